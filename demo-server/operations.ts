@@ -1,0 +1,69 @@
+import type { Context, Hono } from 'hono'
+import type { DemoState } from './state.ts'
+
+/** The envelope of every operation's answer. */
+export interface Answer {
+  status: number
+  msg: string
+  data: unknown
+}
+
+export const ok = (data: unknown = '', msg = ''): Answer => ({ status: 200, msg, data })
+export const refuse = (msg: string, data: unknown = ''): Answer => ({ status: 100, msg, data })
+export const answer = (status: number, msg: string, data: unknown = ''): Answer => ({ status, msg, data })
+
+export type BodyValue = string | File
+/** The body as parsed, repeated names kept as lists. */
+export type Body = Record<string, BodyValue | BodyValue[]>
+/** The text fields of the body; for a repeated name the last value. */
+export type Fields = Record<string, string>
+
+export interface OpContext {
+  c: Context
+  state: DemoState
+  fields: Fields
+  body: Body
+}
+
+export type OpHandler = (op: OpContext) => Answer | Response | Promise<Answer | Response>
+
+/** What an area gets to register its operations with. */
+export interface DemoApi {
+  state: DemoState
+  /** Answers `POST /api.php<path>`; `path` begins with "/", as in the app's operation table. */
+  post(path: string, handler: OpHandler): void
+}
+
+export type Area = (api: DemoApi) => void
+
+function textFields(body: Body): Fields {
+  const fields: Fields = {}
+  for (const [name, value] of Object.entries(body)) {
+    const values = Array.isArray(value) ? value : [value]
+    const texts = values.filter((v): v is string => typeof v === 'string')
+    if (texts.length > 0) fields[name] = texts[texts.length - 1]
+  }
+  return fields
+}
+
+async function readBody(c: Context): Promise<Body> {
+  try {
+    return (await c.req.parseBody({ all: true })) as Body
+  } catch {
+    // A malformed body reaches the operation as no fields, which it refuses as it would empty ones.
+    return {}
+  }
+}
+
+export function bindOperations(app: Hono, state: DemoState): DemoApi {
+  return {
+    state,
+    post(path, handler) {
+      app.post(`/api.php${path}`, async (c) => {
+        const body = await readBody(c)
+        const result = await handler({ c, state, fields: textFields(body), body })
+        return result instanceof Response ? result : c.json(result)
+      })
+    },
+  }
+}

@@ -1,0 +1,52 @@
+import { post, showToast, stack, storage } from '@/platform'
+import { api_base } from './config'
+
+/** The envelope of every server answer. `data` is as loose as the server: each screen checks what it reads. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ApiAnswer<T = any> {
+  status: number
+  msg: string
+  data: T
+}
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * A body that is no JSON record still reaches the caller, wrapped so that reading its status can't
+ * throw: status 0 matches no case of any screen, and `data` keeps what came.
+ */
+function envelope(body: unknown): ApiAnswer {
+  if (isRecord(body)) return body as unknown as ApiAnswer
+  return { status: 0, msg: '', data: body }
+}
+
+/**
+ * POSTs the fields as a form to the operator's server with the login token and the position read
+ * at this moment. An expired login (101) is handled here: the caller hears nothing more.
+ */
+export function postRequest(path: string, fields: Record<string, unknown> = {}): Promise<ApiAnswer> {
+  const headers = {
+    'content-type': 'application/x-www-form-urlencoded',
+    lng: storage.getText('longitude'),
+    lat: storage.getText('latitude'),
+    token: storage.getText('token'),
+  }
+  return new Promise((resolve, reject) => {
+    post(api_base + path, fields, headers).then(
+      (reply) => {
+        const answer = envelope(reply.data)
+        if (Number(answer.status) === 101) {
+          showToast({ title: String(answer.msg ?? ''), icon: 'none' })
+          setTimeout(() => void stack.reLaunch(LOGIN_ROUTE), 500)
+          return
+        }
+        resolve(answer)
+      },
+      () => reject(new Error('网络出错')),
+    )
+  })
+}

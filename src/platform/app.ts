@@ -1,0 +1,92 @@
+import { reactive } from 'vue'
+import { adapters, type PushMessage, type SystemInfo } from './adapters'
+import { stack } from './runtime/stack'
+
+type Listener = () => void
+
+const launchListeners: Listener[] = []
+const showListeners: Listener[] = []
+const hideListeners: Listener[] = []
+
+/** App lifecycle: launch once per start, show at start and whenever the app comes back, hide. */
+export const appLifecycle = {
+  onLaunch: (fn: Listener) => void launchListeners.push(fn),
+  onShow: (fn: Listener) => void showListeners.push(fn),
+  onHide: (fn: Listener) => void hideListeners.push(fn),
+  launch(): void {
+    for (const fn of launchListeners) fn()
+  },
+  show(): void {
+    for (const fn of showListeners) fn()
+    stack.appShown()
+  },
+  hide(): void {
+    for (const fn of hideListeners) fn()
+    stack.appHidden()
+  },
+  reset(): void {
+    launchListeners.length = showListeners.length = hideListeners.length = 0
+  },
+}
+
+/** The splash screen stays until the app closes it. */
+export const splash = {
+  closer: (() => undefined) as () => void,
+  close(): void {
+    splash.closer()
+  },
+}
+
+/** The installed app's version, as the runtime reports it. */
+export const appInfo = { versionName: '', versionCode: 0 }
+
+/** State the platform draws itself: the picture viewer, stand-in sheets, local notifications. */
+export const overlayState = reactive({
+  viewer: null as null | { urls: string[]; index: number },
+  standIn: null as null | {
+    id: number
+    title: string
+    note: string
+    actions: { label: string; value: string }[]
+    resolve: (value: string | null) => void
+  },
+  notifications: [] as (PushMessage & { id: number })[],
+})
+
+let nextSheet = 1
+
+/**
+ * A bottom sheet that stands in for a phone service in the browser (payment, sign-in, share),
+ * labelled as such. Resolves the chosen action's value, or null when closed.
+ */
+export function standInSheet(title: string, note: string, actions: { label: string; value: string }[]) {
+  return new Promise<string | null>((resolve) => {
+    overlayState.standIn?.resolve(null)
+    const id = nextSheet++
+    overlayState.standIn = {
+      id,
+      title,
+      note,
+      actions,
+      resolve: (value) => {
+        if (overlayState.standIn?.id === id) overlayState.standIn = null
+        resolve(value)
+      },
+    }
+  })
+}
+
+export function previewImage(urls: string[], current = 0): void {
+  if (urls.length === 0) return
+  overlayState.viewer = { urls, index: Math.min(Math.max(0, current), urls.length - 1) }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return adapters.device.getSystemInfo()
+}
+
+export function resetOverlays(): void {
+  overlayState.viewer = null
+  overlayState.standIn = null
+  overlayState.notifications = []
+}

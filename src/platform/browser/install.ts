@@ -1,0 +1,64 @@
+import { installAdapters } from '../adapters'
+import { browserHttp } from './http'
+import { browserDevice } from './device'
+import { browserPictures } from './pictures'
+import { browserOAuth, browserPayment, browserPush, browserShare } from '../services'
+import { memoryBackend, useStorageBackend, type StorageBackend } from '../storage'
+import { splash } from '../app'
+import { appLifecycle } from '../app'
+import { stack } from '../runtime/stack'
+
+function localBackend(): StorageBackend {
+  try {
+    const probe = '__tw_probe__'
+    localStorage.setItem(probe, '1')
+    localStorage.removeItem(probe)
+    return {
+      getItem: (k) => localStorage.getItem(k),
+      setItem: (k, v) => localStorage.setItem(k, v),
+      removeItem: (k) => localStorage.removeItem(k),
+      keys: () => Object.keys(localStorage),
+    }
+  } catch {
+    // Private modes and locked-down browsers refuse storage; the app still runs, forgetting on reload.
+    return memoryBackend()
+  }
+}
+
+/** Wires the platform to the browser: adapters, storage, splash, visibility and the back button. */
+export function installBrowserPlatform(): void {
+  let leaving = false
+  installAdapters({
+    http: browserHttp,
+    device: {
+      ...browserDevice,
+      exitApp() {
+        leaving = true
+        history.back()
+      },
+    },
+    pictures: browserPictures,
+    push: browserPush,
+    oauth: browserOAuth,
+    payment: browserPayment,
+    share: browserShare,
+  })
+  useStorageBackend(localBackend())
+  splash.closer = () => document.getElementById('splash')?.remove()
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') appLifecycle.show()
+    else appLifecycle.hide()
+  })
+
+  // One history entry stands for the app's own stack: the browser's back becomes the back key.
+  history.replaceState({ tw: 'base' }, '')
+  history.pushState({ tw: 'app' }, '')
+  window.addEventListener('popstate', () => {
+    if (leaving) return
+    void stack.backKey().then(() => {
+      if (!leaving) history.pushState({ tw: 'app' }, '')
+    })
+  })
+  ;(window as unknown as { tarnwickPush?: unknown }).tarnwickPush = browserPush
+}

@@ -1,0 +1,103 @@
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+interface OpenModal extends ModalOptions {
+  id: number
+  resolve: (result: ModalResult) => void
+}
+
+interface OpenSheet {
+  id: number
+  title?: string
+  items: string[]
+  resolve: (index: number) => void
+}
+
+let nextId = 1
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+/** What the feedback layer shows right now; the app root draws it. */
+export const feedbackState = reactive({
+  toast: null as null | { id: number; title: string; icon: 'none' | 'success' },
+  /** Every toast shown since start, newest last: what a person has been told. */
+  toastLog: [] as string[],
+  modals: [] as OpenModal[],
+  loading: null as null | { title: string },
+  sheet: null as null | OpenSheet,
+})
+
+export function showToast(options: ToastOptions | string): void {
+  const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
+  feedbackState.toast = { id: nextId++, title, icon }
+  feedbackState.toastLog.push(title)
+  if (feedbackState.toastLog.length > 100) feedbackState.toastLog.shift()
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => {
+    feedbackState.toast = null
+    toastTimer = undefined
+  }, duration)
+}
+
+export function hideToast(): void {
+  feedbackState.toast = null
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const modal: OpenModal = { showCancel: true, ...options, id: nextId++, resolve: () => undefined }
+    modal.resolve = (result) => {
+      feedbackState.modals = feedbackState.modals.filter((m) => m.id !== modal.id)
+      resolve(result)
+    }
+    feedbackState.modals.push(modal)
+  })
+}
+
+export function showLoading(title = '加载中'): void {
+  feedbackState.loading = { title }
+}
+
+export function hideLoading(): void {
+  feedbackState.loading = null
+}
+
+/** A list picker at the bottom of the screen; resolves the chosen index, or -1 when dismissed. */
+export function showActionSheet(items: string[], title?: string): Promise<number> {
+  return new Promise((resolve) => {
+    feedbackState.sheet?.resolve(-1)
+    const sheet: OpenSheet = { id: nextId++, title, items, resolve: () => undefined }
+    sheet.resolve = (index) => {
+      if (feedbackState.sheet?.id === sheet.id) feedbackState.sheet = null
+      resolve(index)
+    }
+    feedbackState.sheet = sheet
+  })
+}
+
+export function resetFeedback(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = undefined
+  feedbackState.toast = null
+  feedbackState.toastLog = []
+  feedbackState.modals = []
+  feedbackState.loading = null
+  feedbackState.sheet = null
+}

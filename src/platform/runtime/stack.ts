@@ -1,0 +1,276 @@
+import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
+import { resolveTarget, type Query } from './url'
+import { adapters } from '../adapters'
+
+/** What the page stack needs to know of a route. */
+export interface RouteInfo {
+  path: string
+  title: string
+  pullDown: boolean
+  titleBar: 'standard' | 'custom'
+  noBounce?: boolean
+  button?: string
+  isQuit?: boolean
+}
+
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export type HookName =
+  | 'load'
+  | 'ready'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'navigationBarButtonTap'
+
+export interface PageEntry {
+  id: number
+  route: RouteInfo
+  query: Query
+  component: Component
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: Map<HookName, ((arg?: unknown) => unknown)[]>
+  mounted: boolean
+  alive: boolean
+}
+
+const routeTable = new Map<string, RouteInfo>()
+const loaders = new Map<string, ScreenLoader>()
+
+export const stackState = shallowReactive({ pages: [] as PageEntry[] })
+
+let nextId = 1
+/** Moves queue behind each other, so that two taps never interleave their stack changes. */
+let moving: Promise<unknown> = Promise.resolve()
+
+export function installRoutes(routes: readonly RouteInfo[], screens: Record<string, ScreenLoader>): void {
+  routeTable.clear()
+  loaders.clear()
+  for (const route of routes) routeTable.set(route.path, route)
+  for (const [path, load] of Object.entries(screens)) loaders.set(path, load)
+}
+
+export function hasScreen(path: string): boolean {
+  return routeTable.has(path) && loaders.has(path)
+}
+
+function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+  return (entry.hooks.get(name) ?? []).map((fn) => fn(arg))
+}
+
+function top(): PageEntry | undefined {
+  return stackState.pages[stackState.pages.length - 1]
+}
+
+export function currentPages(): readonly PageEntry[] {
+  return stackState.pages
+}
+
+async function makeEntry(from: string, target: string): Promise<PageEntry | null> {
+  const { path, query } = resolveTarget(from, target)
+  const route = routeTable.get(path)
+  const load = loaders.get(path)
+  if (!route || !load) {
+    console.warn(`[stack] no screen for ${path}`)
+    return null
+  }
+  const module = await load()
+  // The entry itself stays plain: its refs are what the views track.
+  return markRaw({
+    id: nextId++,
+    route,
+    query,
+    component: markRaw(module.default),
+    title: ref(route.title),
+    refreshing: ref(false),
+    hooks: new Map(),
+    mounted: false,
+    alive: true,
+  })
+}
+
+function unload(entry: PageEntry): void {
+  entry.alive = false
+  fire(entry, 'unload')
+}
+
+function queue<T>(work: () => Promise<T>): Promise<T> {
+  const run = moving.then(work, work)
+  moving = run.catch(() => undefined)
+  return run
+}
+
+/** Called by the page host once the screen's component is on the page. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.mounted) return
+  entry.mounted = true
+  fire(entry, 'load', { ...entry.query })
+  if (top() === entry) fire(entry, 'show')
+  fire(entry, 'ready')
+}
+
+export type MoveResult = Promise<boolean>
+
+export const stack = {
+  /** Opens the target on top. Resolves false when the target names no screen. */
+  navigateTo(target: string, from = top()?.route.path ?? '/'): MoveResult {
+    return queue(async () => {
+      const entry = await makeEntry(from, target)
+      if (!entry) return false
+      const below = top()
+      if (below) fire(below, 'hide')
+      stackState.pages = [...stackState.pages, entry]
+      return true
+    })
+  },
+  /** Replaces the top screen. */
+  redirectTo(target: string, from = top()?.route.path ?? '/'): MoveResult {
+    return queue(async () => {
+      const entry = await makeEntry(from, target)
+      if (!entry) return false
+      const old = top()
+      if (old) unload(old)
+      stackState.pages = [...stackState.pages.slice(0, -1), entry]
+      return true
+    })
+  },
+  /** Discards every screen and starts again at the target. */
+  reLaunch(target: string, from = top()?.route.path ?? '/'): MoveResult {
+    return queue(async () => {
+      const entry = await makeEntry(from, target)
+      if (!entry) return false
+      for (const old of [...stackState.pages].reverse()) unload(old)
+      stackState.pages = [entry]
+      return true
+    })
+  },
+  /** Goes back `delta` screens; the first screen stays. */
+  navigateBack(delta = 1): MoveResult {
+    return queue(async () => {
+      const count = Math.min(Math.max(1, delta), stackState.pages.length - 1)
+      if (count <= 0) return false
+      for (const old of stackState.pages.slice(-count).reverse()) unload(old)
+      stackState.pages = stackState.pages.slice(0, -count)
+      const now = top()
+      if (now?.mounted) fire(now, 'show')
+      return true
+    })
+  },
+  /**
+   * The phone's back key, the browser's back and the title bar's back arrow: the top screen may act
+   * first; on the first screen the app is left.
+   */
+  backKey(): MoveResult {
+    return queue(async () => {
+      const now = top()
+      if (!now) return false
+      if (fire(now, 'backPress', { from: 'backbutton' }).some((handled) => handled === true)) return false
+      if (stackState.pages.length > 1) {
+        unload(now)
+        stackState.pages = stackState.pages.slice(0, -1)
+        const below = top()
+        if (below?.mounted) fire(below, 'show')
+        return true
+      }
+      adapters.device.exitApp()
+      return false
+    })
+  },
+  /** Settles once every move asked for so far has happened. */
+  settled(): Promise<unknown> {
+    return moving
+  },
+  pullDown(entry = top()): void {
+    if (!entry || !entry.route.pullDown || entry.refreshing.value) return
+    entry.refreshing.value = true
+    fire(entry, 'pullDownRefresh')
+  },
+  reachBottom(entry = top()): void {
+    if (entry) fire(entry, 'reachBottom')
+  },
+  titleButtonTap(entry = top()): void {
+    if (entry) fire(entry, 'navigationBarButtonTap', { index: 0, text: entry.route.button })
+  },
+  /** The app shows again: the top screen shows with it. */
+  appShown(): void {
+    const now = top()
+    if (now?.mounted) fire(now, 'show')
+  },
+  appHidden(): void {
+    const now = top()
+    if (now?.mounted) fire(now, 'hide')
+  },
+  reset(): void {
+    for (const old of [...stackState.pages].reverse()) unload(old)
+    stackState.pages = []
+    moving = Promise.resolve()
+  },
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The screen a component belongs to: its own route, its hooks, its moves. */
+export interface Page {
+  readonly route: string
+  readonly query: Query
+  navigateTo(target: string): MoveResult
+  redirectTo(target: string): MoveResult
+  reLaunch(target: string): MoveResult
+  navigateBack(delta?: number): MoveResult
+  setTitle(text: string): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  readonly isTop: boolean
+}
+
+function pageFor(entry: PageEntry): Page {
+  const from = entry.route.path
+  return {
+    route: from,
+    query: entry.query,
+    navigateTo: (t) => stack.navigateTo(t, from),
+    redirectTo: (t) => stack.redirectTo(t, from),
+    reLaunch: (t) => stack.reLaunch(t, from),
+    navigateBack: (d) => stack.navigateBack(d),
+    setTitle: (text) => void (entry.title.value = text),
+    stopPullDownRefresh: () => void (entry.refreshing.value = false),
+    startPullDownRefresh: () => stack.pullDown(entry),
+    get isTop() {
+      return top() === entry
+    },
+  }
+}
+
+function currentEntry(): PageEntry {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) throw new Error('usePage and the page hooks work only inside a screen')
+  return entry
+}
+
+export function usePage(): Page {
+  return pageFor(currentEntry())
+}
+
+function hook<A = void, R = void>(name: HookName) {
+  return (fn: (arg: A) => R): void => {
+    const entry = currentEntry()
+    const list = entry.hooks.get(name) ?? []
+    list.push(fn as (arg?: unknown) => unknown)
+    entry.hooks.set(name, list)
+  }
+}
+
+export const onLoad = hook<Query>('load')
+export const onReady = hook('ready')
+export const onShow = hook('show')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+/** Return true when the screen handled the back move itself. */
+export const onBackPress = hook<{ from: string }, boolean | void>('backPress')
+export const onPullDownRefresh = hook<void, unknown>('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onNavigationBarButtonTap = hook<{ index: number; text?: string }>('navigationBarButtonTap')

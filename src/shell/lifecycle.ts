@@ -1,0 +1,91 @@
+import {
+  adapters,
+  appInfo,
+  appLifecycle,
+  getLocation,
+  getSystemInfo,
+  openURL,
+  platformName,
+  setBadge,
+  showModal,
+  stack,
+  storage,
+} from '@/platform'
+import { api } from '@/api/api'
+import { appGlobal } from './globals'
+import { message_route, type RoutedMessage } from './messageRoute'
+
+function payloadRecord(payload: unknown): RoutedMessage | null {
+  let value = payload
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as RoutedMessage)
+    : null
+}
+
+export function onLaunch(): void {
+  getLocation().then(
+    (p) => {
+      storage.set('longitude', p.longitude)
+      storage.set('latitude', p.latitude)
+    },
+    () => {
+      storage.set('longitude', 0)
+      storage.set('latitude', 0)
+    },
+  )
+  getSystemInfo().then(
+    (info) => {
+      appGlobal.statusHeight = info.statusBarHeight
+      appGlobal.screenHeight = info.screenHeight
+    },
+    () => undefined,
+  )
+  adapters.push.onClick((payload) => {
+    const record = payloadRecord(payload)
+    const target = record && message_route(record, 'push')
+    if (target) void stack.navigateTo(target)
+  })
+  adapters.push.onReceive((message) => {
+    adapters.push.createLocalNotification({
+      title: message.title,
+      content: message.content,
+      payload: message.payload,
+    })
+  })
+}
+
+/** Offers the update when the server knows a newer version than the one installed. */
+export async function checkVersion(): Promise<void> {
+  let answer
+  try {
+    answer = await api.updates()
+  } catch {
+    return
+  }
+  const version = answer.data as { bbh?: unknown; iosurl?: unknown; azurl?: unknown } | null
+  if (answer.status !== 200 || !version || typeof version !== 'object') return
+  const newest = Number.parseInt(String(version.bbh ?? ''), 10)
+  if (!Number.isFinite(newest) || appInfo.versionCode >= newest) return
+  const choice = await showModal({ title: '更新提示', content: '有新版本请更新', showCancel: true })
+  if (choice.confirm) openURL(platformName() === 'ios' ? version.iosurl : version.azurl)
+}
+
+export function onShow(): void {
+  const ios = platformName() === 'ios'
+  storage.set('sylx', ios ? 'ios' : 'anzhuo')
+  setBadge(0)
+  if (ios) adapters.push.setBadge(0)
+  void checkVersion()
+}
+
+export function registerAppLifecycle(): void {
+  appLifecycle.onLaunch(onLaunch)
+  appLifecycle.onShow(onShow)
+}

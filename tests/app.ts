@@ -1,0 +1,395 @@
+/**
+ * Boots the whole app in happy-dom with a fake operator and fake phone services, and lets a test
+ * act as a person would: tap a text, type into a field, let time pass.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import AppRoot from '@/platform/view/AppRoot.vue'
+import {
+  installAdapters,
+  type FormFields,
+  type PlatformName,
+  type Position,
+  type SocialUserInfo,
+} from '@/platform/adapters'
+import { appLifecycle, resetOverlays, overlayState } from '@/platform/app'
+import { events } from '@/platform/events'
+import { feedbackState, resetFeedback } from '@/platform/feedback'
+import { stack, stackState } from '@/platform/runtime/stack'
+import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
+import { startApp } from '@/shell/boot'
+import { appGlobal } from '@/shell/globals'
+import { cleanupApps, trackApp } from './cleanup'
+
+export interface Call {
+  path: string
+  fields: FormFields
+  headers: Record<string, string>
+}
+
+export type Answer = { status: number; msg?: string; data?: unknown } | unknown
+type Responder = Answer | ((fields: FormFields, call: Call) => Answer | Promise<Answer>)
+
+interface Held {
+  call: Call
+  resolve: (answer: Answer) => void
+  reject: () => void
+}
+
+const API_BASE = '/api.php'
+
+/** The operator as a test script: answers by path, records every call. */
+export class FakeServer {
+  private responders = new Map<string, Responder>()
+  private failing = new Set<string>()
+  private holding = new Map<string, Held[]>()
+  readonly log: Call[] = []
+  uploads: { filePath: string; name: string; headers: Record<string, string> }[] = []
+  uploadAnswer: (filePath: string, n: number) => string | Promise<string> | 'fail' = (_p, n) =>
+    JSON.stringify({ status: 200, msg: '上传成功', dir: `/uploads/u${n}.jpg` })
+
+  /** Answers every later call of the path (a function sees the fields). */
+  answer(path: string, responder: Responder): this {
+    this.failing.delete(path)
+    this.holding.delete(path)
+    this.responders.set(path, responder)
+    return this
+  }
+  /** Calls of the path fail in transport. */
+  fail(path: string): this {
+    this.failing.add(path)
+    return this
+  }
+  /** Keeps the calls of the path waiting, to be answered later in any order. */
+  hold(path: string): Held[] {
+    const list: Held[] = []
+    this.holding.set(path, list)
+    return list
+  }
+  calls(path: string): Call[] {
+    return this.log.filter((c) => c.path === path)
+  }
+  last(path: string): Call | undefined {
+    return this.calls(path).at(-1)
+  }
+
+  async handle(
+    url: string,
+    fields: FormFields,
+    headers: Record<string, string>,
+  ): Promise<{ statusCode: number; data: unknown }> {
+    const path = url.startsWith(API_BASE) ? url.slice(API_BASE.length) : url
+    const call: Call = { path, fields: { ...fields }, headers: { ...headers } }
+    this.log.push(call)
+    if (this.failing.has(path)) throw new Error('offline')
+    const held = this.holding.get(path)
+    if (held) {
+      const data = await new Promise<Answer>((resolve, reject) => held.push({ call, resolve, reject }))
+      return { statusCode: 200, data }
+    }
+    const responder = this.responders.get(path)
+    if (responder === undefined) return new Promise(() => undefined)
+    const data = typeof responder === 'function' ? await responder(call.fields, call) : responder
+    return { statusCode: 200, data: structuredClone(data) }
+  }
+}
+
+export interface BootOptions {
+  storage?: Record<string, unknown>
+  platform?: PlatformName
+  statusBarHeight?: number
+  /** Where the safe area starts (a notch puts it below 20 px). */
+  safeTop?: number
+  location?: Position | 'denied'
+  /** Answers in place before the app starts, by path. */
+  answers?: Record<string, Responder>
+  /** The route to start at instead of the launch screen (the stack is restarted there). */
+  start?: string
+  socialUser?: SocialUserInfo | 'cancel'
+}
+
+function visible(el: Element): boolean {
+  return !el.closest('[inert], [aria-hidden="true"]')
+}
+
+function normal(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export async function bootApp(options: BootOptions = {}) {
+  cleanupApps()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  stack.reset()
+  resetFeedback()
+  resetOverlays()
+  events.reset()
+  appLifecycle.reset()
+  appGlobal.statusHeight = undefined
+  appGlobal.screenHeight = undefined
+  useStorageBackend(memoryBackend())
+  for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v)
+
+  const server = new FakeServer()
+  for (const [path, r] of Object.entries(options.answers ?? {})) server.answer(path, r)
+
+  const platform = options.platform ?? 'android'
+  const opened: string[] = []
+  const phoneCalls: string[] = []
+  const notifications: { title: string; content: string; payload: unknown }[] = []
+  const shares: unknown[] = []
+  const payments: { provider: string; orderInfo: unknown }[] = []
+  let paymentOutcome: 'ok' | 'fail' = 'ok'
+  let exited = 0
+  let pushTap: (payload: unknown) => void = () => undefined
+  let pushReceive: (m: { title: string; content: string; payload: unknown }) => void = () => undefined
+  let nextPictures: string[] | 'cancel' | null = null
+  let pictureCount = 0
+  let uploadCount = 0
+  const badges: number[] = []
+  const safeTop = options.safeTop ?? (platform === 'ios' ? 44 : 24)
+
+  installAdapters({
+    http: {
+      post: (url, fields, headers) => server.handle(url, fields, headers),
+      async upload(_url, filePath, name, headers) {
+        server.uploads.push({ filePath, name, headers })
+        const text = await server.uploadAnswer(filePath, ++uploadCount)
+        if (text === 'fail') throw new Error('offline')
+        return { statusCode: 200, data: text }
+      },
+      download: async (url) => ({ statusCode: 200, tempFilePath: `local://download/${url}` }),
+    },
+    device: {
+      platform: () => platform,
+      getLocation: () =>
+        options.location === 'denied'
+          ? Promise.reject(new Error('denied'))
+          : Promise.resolve(options.location ?? { longitude: 120.1, latitude: 30.2 }),
+      getSystemInfo: () =>
+        Promise.resolve({
+          platform,
+          model: 'test',
+          windowWidth: 375,
+          windowHeight: 667,
+          screenWidth: 375,
+          screenHeight: 667,
+          statusBarHeight: options.statusBarHeight ?? safeTop,
+          safeArea: { top: safeTop, bottom: 667, left: 0, right: 375, width: 375, height: 667 - safeTop },
+          pixelRatio: 2,
+        }),
+      openURL: (url) => void opened.push(url),
+      setBadge: (n) => void badges.push(n),
+      makePhoneCall: (n) => void phoneCalls.push(n),
+      exitApp: () => void exited++,
+    },
+    pictures: {
+      async choose(count) {
+        const next = nextPictures
+        nextPictures = null
+        if (next === 'cancel') throw new Error('cancelled')
+        const paths = next ?? Array.from({ length: count }, () => `local://picture/${++pictureCount}.jpg`)
+        return paths.slice(0, count)
+      },
+    },
+    push: {
+      clientId: () => 'CID-TEST',
+      onClick: (h) => void (pushTap = h),
+      onReceive: (h) => void (pushReceive = h),
+      createLocalNotification: (m) => void notifications.push(m),
+      setBadge: () => undefined,
+    },
+    oauth: {
+      login: async () => {
+        if (options.socialUser === 'cancel') throw new Error('cancelled')
+      },
+      getUserInfo: async (provider) => ({
+        userInfo:
+          options.socialUser && options.socialUser !== 'cancel'
+            ? options.socialUser
+            : {
+                openId: `open-${provider}`,
+                nickName: '小王',
+                unionId: `union-${provider}`,
+                avatarUrl: 'https://img.test/a.png',
+              },
+      }),
+    },
+    payment: {
+      async pay(provider, orderInfo) {
+        payments.push({ provider, orderInfo })
+        if (paymentOutcome === 'fail') throw new Error('failed')
+      },
+    },
+    share: { shareToWeChat: async (card) => void shares.push(card) },
+  })
+
+  const wrapper: VueWrapper = mount(AppRoot, { attachTo: document.body })
+  trackApp({ unmount: () => wrapper.unmount() })
+
+  async function settle() {
+    for (let i = 0; i < 6; i++) {
+      await flushPromises()
+      await stack.settled()
+      await nextTick()
+    }
+  }
+
+  if (options.start) {
+    const { installRoutes } = await import('@/platform/runtime/stack')
+    const { routes } = await import('@/shell/routes')
+    const { screens } = await import('@/shell/screens')
+    const { registerAppLifecycle } = await import('@/shell/lifecycle')
+    installRoutes(routes, screens)
+    registerAppLifecycle()
+    appLifecycle.launch()
+    await stack.reLaunch(options.start)
+    appLifecycle.show()
+  } else {
+    await startApp()
+  }
+  await settle()
+
+  function topPage(): Element {
+    const pages = [...document.querySelectorAll('.tw-page')]
+    const top = pages.filter(visible).at(-1)
+    if (!top) throw new Error('no screen is showing')
+    return top
+  }
+
+  /** Overlays first (a dialog covers the screen), then the top screen. */
+  function scopes(): Element[] {
+    const overlays = [...document.querySelectorAll('.tw-mask, .tw-viewer, .tw-notices')].reverse()
+    return overlays.length ? overlays : [topPage()]
+  }
+
+  function matches(el: Element, text: string): boolean {
+    if (normal(el.getAttribute('aria-label')) === text) return true
+    if (el.tagName === 'IMG' && normal(el.getAttribute('alt')) === text) return true
+    return normal(el.textContent) === text
+  }
+
+  function find(text: string): Element {
+    for (const scope of scopes()) {
+      const all = [scope, ...scope.querySelectorAll('*')].filter((el) => visible(el) && matches(el, text))
+      // the innermost match: the text itself, whose tap reaches its button by bubbling
+      const inner = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
+      const hit = inner.find((el) => el.closest('button, a, [role="button"], label, input')) ?? inner[0]
+      if (hit) return hit
+    }
+    throw new Error(
+      `nothing reads "${text}"; the screen shows: ${normal(topPage().textContent).slice(0, 400)}`,
+    )
+  }
+
+  function field(name: string): HTMLInputElement | HTMLTextAreaElement {
+    for (const scope of scopes()) {
+      const inputs = [...scope.querySelectorAll('input, textarea')] as (
+        HTMLInputElement | HTMLTextAreaElement
+      )[]
+      const hit = inputs.find(
+        (el) =>
+          visible(el) &&
+          (el.getAttribute('placeholder') === name ||
+            el.getAttribute('aria-label') === name ||
+            (el.id && normal(scope.querySelector(`label[for="${el.id}"]`)?.textContent) === name)),
+      )
+      if (hit) return hit
+    }
+    throw new Error(`no field "${name}"`)
+  }
+
+  const t = {
+    wrapper,
+    server,
+    settle,
+    /** Lets time pass, running every timer due and what its callbacks start. */
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    async tap(text: string) {
+      const el = find(text)
+      ;(el as HTMLElement).click()
+      await settle()
+    },
+    async type(name: string, value: string) {
+      const el = field(name)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    has(text: string): boolean {
+      try {
+        find(text)
+        return true
+      } catch {
+        return false
+      }
+    },
+    /** Routes on the stack, bottom first. */
+    stack: () => stackState.pages.map((p) => p.route.path),
+    top: () => stackState.pages.at(-1),
+    /** Text of the screen a person sees. */
+    text: () => normal(topPage().textContent),
+    screen: () => topPage(),
+    toasts: () => [...feedbackState.toastLog],
+    toast: () => feedbackState.toast,
+    dialogs: () => feedbackState.modals.map((m) => ({ title: m.title, content: m.content })),
+    loading: () => feedbackState.loading,
+    storage: (key: string) => storage.get(key),
+    opened,
+    phoneCalls,
+    notifications,
+    shares,
+    payments,
+    badges,
+    exited: () => exited,
+    overlays: overlayState,
+    payWith(outcome: 'ok' | 'fail') {
+      paymentOutcome = outcome
+    },
+    nextPictures(paths: string[] | 'cancel') {
+      nextPictures = paths
+    },
+    async push(payload: unknown) {
+      pushTap(payload)
+      await settle()
+    },
+    async pushArrives(title: string, content: string, payload: unknown) {
+      pushReceive({ title, content, payload })
+      await settle()
+    },
+    async back() {
+      await stack.backKey()
+      await settle()
+    },
+    async pullDown() {
+      stack.pullDown()
+      await settle()
+    },
+    async reachBottom() {
+      stack.reachBottom()
+      await settle()
+    },
+    async titleButton() {
+      stack.titleButtonTap()
+      await settle()
+    },
+    async appShow() {
+      appLifecycle.show()
+      await settle()
+    },
+    async open(target: string) {
+      await stack.navigateTo(target)
+      await settle()
+    },
+    unmount() {
+      cleanupApps()
+    },
+  }
+  return t
+}
+
+export type TestApp = Awaited<ReturnType<typeof bootApp>>
