@@ -1,0 +1,29 @@
+import { usePage, withQuery } from '@/platform'
+import { api } from '@/api/api'
+import { usePagedList } from './pagedList'
+import type { GoodsCard } from './goods'
+
+/** The recommended-goods block: `recommend_list` paged from "/index/recommend-you", ten a page. */
+export function useRecommend() {
+  const paged = usePagedList<GoodsCard>((page) => api.index_recommend({ page, limit: 10 }), {
+    form: 'clearing',
+  })
+  return {
+    recommend_list: paged.list,
+    page: paged.page,
+    /** Page 1 again. */
+    get_recommend: paged.load,
+    /** The next page, for screens whose block follows their own paging. */
+    more_recommend: paged.more,
+  }
+}
+
+export function goodsDetailsTarget(id: unknown): string {
+  return withQuery('/pages/index/cart_yes/index', { id: String(id ?? ''), order_type: 1 })
+}
+
+/** Opens the goods details of a card on top of the calling screen. */
+export function useGoDetails() {
+  const page = usePage()
+  return (row: Pick<GoodsCard, 'id'>) => void page.navigateTo(goodsDetailsTarget(row.id))
+}

@@ -1,0 +1,47 @@
+import DOMPurify from 'dompurify'
+
+const PURIFY = {
+  FORBID_TAGS: [
+    'script',
+    'iframe',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'style',
+    'link',
+    'meta',
+    'base',
+  ],
+  FORBID_ATTR: ['srcset', 'formaction'],
+  // Links and pictures may point at http(s), a path on the server or a picture in data form.
+  ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.\/|#|data:image\/(?:png|gif|jpe?g|webp);)/i,
+}
+
+/** Server HTML made safe to show: no scripts, handlers, frames or script addresses survive. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return DOMPurify.sanitize(html, PURIFY) as string
+}
+
+const FIT = 'style="max-width:100%;height:auto"'
+const FIT_CLOSED = 'style="max-width:100%;height:auto;"'
+
+export interface FitOptions {
+  /** Welfare and study details fit their paragraphs the same way. */
+  paragraphs?: boolean
+  /** The party article writes the style with a closing ";". */
+  closed?: boolean
+}
+
+/** Fits the server's pictures (and, where asked, paragraphs) to the screen width, then sanitises. */
+export function fit_rich_text(html: unknown, options: FitOptions = {}): string {
+  if (typeof html !== 'string') return ''
+  const style = options.closed ? FIT_CLOSED : FIT
+  let fitted = html.replace(/<img/gi, `<img ${style}`)
+  if (options.paragraphs) fitted = fitted.replace(/<p(?=[\s>/])/gi, `<p ${style}`)
+  return sanitizeHtml(fitted)
+}
