@@ -101,7 +101,8 @@ export interface BootOptions {
   statusBarHeight?: number
   /** Where the safe area starts (a notch puts it below 20 px). */
   safeTop?: number
-  location?: Position | 'denied'
+  /** 'pending': the lookup never answers, as on a phone still searching. */
+  location?: Position | 'denied' | 'pending'
   /** Answers in place before the app starts, by path. */
   answers?: Record<string, Responder>
   /** The route to start at instead of the launch screen (the stack is restarted there). */
@@ -140,6 +141,8 @@ export async function bootApp(options: BootOptions = {}) {
   const shares: unknown[] = []
   const payments: { provider: string; orderInfo: unknown }[] = []
   let paymentOutcome: 'ok' | 'fail' = 'ok'
+  // Outcomes of the coming shares, in turn; once used up, shares succeed.
+  let shareOutcomes: ('ok' | 'fail')[] = []
   let exited = 0
   let pushTap: (payload: unknown) => void = () => undefined
   let pushReceive: (m: { title: string; content: string; payload: unknown }) => void = () => undefined
@@ -147,6 +150,7 @@ export async function bootApp(options: BootOptions = {}) {
   let pictureCount = 0
   let uploadCount = 0
   const badges: number[] = []
+  const pushBadges: number[] = []
   const safeTop = options.safeTop ?? (platform === 'ios' ? 44 : 24)
 
   installAdapters({
@@ -165,7 +169,9 @@ export async function bootApp(options: BootOptions = {}) {
       getLocation: () =>
         options.location === 'denied'
           ? Promise.reject(new Error('denied'))
-          : Promise.resolve(options.location ?? { longitude: 120.1, latitude: 30.2 }),
+          : options.location === 'pending'
+            ? new Promise<Position>(() => undefined)
+            : Promise.resolve(options.location ?? { longitude: 120.1, latitude: 30.2 }),
       getSystemInfo: () =>
         Promise.resolve({
           platform,
@@ -197,7 +203,7 @@ export async function bootApp(options: BootOptions = {}) {
       onClick: (h) => void (pushTap = h),
       onReceive: (h) => void (pushReceive = h),
       createLocalNotification: (m) => void notifications.push(m),
-      setBadge: () => undefined,
+      setBadge: (n) => void pushBadges.push(n),
     },
     oauth: {
       login: async () => {
@@ -221,7 +227,12 @@ export async function bootApp(options: BootOptions = {}) {
         if (paymentOutcome === 'fail') throw new Error('failed')
       },
     },
-    share: { shareToWeChat: async (card) => void shares.push(card) },
+    share: {
+      async shareToWeChat(card) {
+        shares.push(card)
+        if (shareOutcomes.shift() === 'fail') throw new Error('share failed')
+      },
+    },
   })
 
   const wrapper: VueWrapper = mount(AppRoot, { attachTo: document.body })
@@ -237,14 +248,20 @@ export async function bootApp(options: BootOptions = {}) {
 
   if (options.start) {
     const { installRoutes } = await import('@/platform/runtime/stack')
-    const { routes } = await import('@/shell/routes')
+    const { routes, appConfig } = await import('@/shell/routes')
     const { screens } = await import('@/shell/screens')
     const { registerAppLifecycle } = await import('@/shell/lifecycle')
+    const { appInfo } = await import('@/platform/app')
     installRoutes(routes, screens)
+    // The installed version, as a started app has it, whichever screen the test starts at.
+    appInfo.versionName = appConfig.versionName
+    appInfo.versionCode = appConfig.versionCode
     registerAppLifecycle()
     appLifecycle.launch()
-    await stack.reLaunch(options.start)
+    // as at a real start: the app shows while its first screen is still loading
+    const opened = stack.reLaunch(options.start)
     appLifecycle.show()
+    await opened
   } else {
     await startApp()
   }
@@ -345,10 +362,16 @@ export async function bootApp(options: BootOptions = {}) {
     shares,
     payments,
     badges,
+    /** The push vendor's own badge counts (set on iOS). */
+    pushBadges,
     exited: () => exited,
     overlays: overlayState,
     payWith(outcome: 'ok' | 'fail') {
       paymentOutcome = outcome
+    },
+    /** The coming shares end so, in turn (then they succeed again). */
+    shareWith(...outcomes: ('ok' | 'fail')[]) {
+      shareOutcomes = outcomes
     },
     nextPictures(paths: string[] | 'cancel') {
       nextPictures = paths

@@ -1,8 +1,13 @@
 import type { Area } from '../operations.ts'
+import { address } from './address.ts'
 import { account } from './account.ts'
+import { goods } from './goods.ts'
+import { home } from './home.ts'
+import { member } from './member.ts'
+import { register } from './register.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
 import { upload } from './upload.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
-export const areas: Area[] = [start, account, texts, upload]
+export const areas: Area[] = [start, account, texts, upload, address, register, member, home, goods]

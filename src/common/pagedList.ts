@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, ref, toRaw, type Ref } from 'vue'
 import { usePage, type Page } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { asList } from './records'
@@ -24,6 +24,7 @@ export interface PagedList<T> {
 }
 
 function currentPage(): Page | null {
+  if (!getCurrentInstance()) return null
   try {
     return usePage()
   } catch {
@@ -34,7 +35,7 @@ function currentPage(): Page | null {
 /**
  * A list read page by page. Each answer is applied for the page that asked for it; once page 1
  * has been asked again, answers to earlier asks are dropped, so a slow old page can't mix into
- * the fresh list.
+ * the fresh list. Later pages that land before their page 1 stay behind it when it comes.
  */
 export function usePagedList<T = Record<string, unknown>>(
   ask: (page: number) => Promise<ApiAnswer>,
@@ -44,14 +45,31 @@ export function usePagedList<T = Record<string, unknown>>(
   const page = ref(1)
   const list = ref<T[]>([]) as Ref<T[]>
   let generation = 0
+  // Rows of later pages appended while this round's page 1 was still on its way.
+  let early = new Set<T>()
+  let firstLanded = true
+
+  function keepEarly(): T[] {
+    const kept = list.value.filter((row) => early.has(toRaw(row) as T))
+    early = new Set()
+    return kept
+  }
 
   function apply(answer: ApiAnswer, asked: number) {
     const rows = asList<T>((options.rows ?? ((d) => d))(answer.data))
-    if (options.form === 'clearing') {
-      if (asked === 1) list.value = []
-      if (answer.status === 200) list.value = [...list.value, ...rows]
-    } else if (answer.status !== 100) {
-      list.value = asked === 1 ? rows : [...list.value, ...rows]
+    const refused = answer.status === 100
+    if (asked === 1) {
+      firstLanded = true
+      if (options.form === 'clearing') {
+        list.value = [...(answer.status === 200 ? rows : []), ...keepEarly()]
+      } else if (!refused) {
+        list.value = [...rows, ...keepEarly()]
+      } else {
+        early = new Set()
+      }
+    } else if (options.form === 'clearing' ? answer.status === 200 : !refused) {
+      if (!firstLanded) for (const row of rows) early.add(row)
+      list.value = [...list.value, ...rows]
     }
     options.onAnswer?.(answer, asked)
   }
@@ -64,7 +82,8 @@ export function usePagedList<T = Record<string, unknown>>(
     } catch {
       // a failed call changes no rows
     } finally {
-      if (mine === generation) screen?.stopPullDownRefresh()
+      // only page 1 comes from a pull-down; a later page landing must not end a refresh under way
+      if (mine === generation && asked === 1) screen?.stopPullDownRefresh()
     }
   }
 
@@ -73,6 +92,8 @@ export function usePagedList<T = Record<string, unknown>>(
     list,
     load() {
       generation++
+      early = new Set()
+      firstLanded = false
       page.value = 1
       return fetch(1)
     },

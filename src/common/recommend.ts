@@ -1,12 +1,16 @@
 import { usePage, withQuery } from '@/platform'
 import { api } from '@/api/api'
-import { usePagedList } from './pagedList'
+import { usePagedList, type PagedForm } from './pagedList'
 import type { GoodsCard } from './goods'
 
-/** The recommended-goods block: `recommend_list` paged from "/index/recommend-you", ten a page. */
-export function useRecommend() {
+/**
+ * The recommended-goods block: `recommend_list` paged from "/index/recommend-you", ten a page.
+ * Most screens page it in the clearing form; those that load it once and replace it pass
+ * `form: 'replacing'`.
+ */
+export function useRecommend(options: { form?: PagedForm } = {}) {
   const paged = usePagedList<GoodsCard>((page) => api.index_recommend({ page, limit: 10 }), {
-    form: 'clearing',
+    form: options.form ?? 'clearing',
   })
   return {
     recommend_list: paged.list,

@@ -118,7 +118,12 @@ export interface ShareCard {
   title: string
   imageUrl: string
   /** The mini-program account and page path the card opens. */
-  miniProgram: { id: string; path: string; webUrl: string }
+  miniProgram: { id: string; path: string; webUrl: string; /** 0 the released version. */ type?: number }
+  provider?: 'weixin'
+  /** WXSceneSession: a chat. */
+  scene?: 'WXSceneSession'
+  /** 5: a mini-program card. */
+  type?: number
 }
 
 export interface ShareService {

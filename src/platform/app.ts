@@ -29,6 +29,13 @@ export const appLifecycle = {
   },
 }
 
+/** What a stand-in sheet shows of the thing it stands in for, e.g. a shared card. */
+export interface StandInCard {
+  title: string
+  imageUrl: string
+  lines: string[]
+}
+
 /** The splash screen stays until the app closes it. */
 export const splash = {
   closer: (() => undefined) as () => void,
@@ -48,6 +55,7 @@ export const overlayState = reactive({
     title: string
     note: string
     actions: { label: string; value: string }[]
+    card?: StandInCard
     resolve: (value: string | null) => void
   },
   notifications: [] as (PushMessage & { id: number })[],
@@ -59,7 +67,12 @@ let nextSheet = 1
  * A bottom sheet that stands in for a phone service in the browser (payment, sign-in, share),
  * labelled as such. Resolves the chosen action's value, or null when closed.
  */
-export function standInSheet(title: string, note: string, actions: { label: string; value: string }[]) {
+export function standInSheet(
+  title: string,
+  note: string,
+  actions: { label: string; value: string }[],
+  card?: StandInCard,
+) {
   return new Promise<string | null>((resolve) => {
     overlayState.standIn?.resolve(null)
     const id = nextSheet++
@@ -68,6 +81,7 @@ export function standInSheet(title: string, note: string, actions: { label: stri
       title,
       note,
       actions,
+      card,
       resolve: (value) => {
         if (overlayState.standIn?.id === id) overlayState.standIn = null
         resolve(value)

@@ -90,9 +90,19 @@ export const browserPayment: PaymentService = {
 
 export const browserShare: ShareService = {
   async shareToWeChat(card) {
-    const choice = await standInSheet('分享到微信', `模拟分享：小程序卡片「${card.title}」`, [
-      { label: '发送', value: 'ok' },
-    ])
+    const choice = await standInSheet(
+      '分享到微信',
+      '模拟分享：浏览器中没有该服务，以下是将发给好友的小程序卡片',
+      [
+        { label: '发送', value: 'ok' },
+        { label: '模拟分享失败', value: 'fail' },
+      ],
+      {
+        title: card.title,
+        imageUrl: card.imageUrl,
+        lines: [`小程序 ${card.miniProgram.id}`, card.miniProgram.path],
+      },
+    )
     if (choice !== 'ok') throw new Error('cancelled')
   },
 }

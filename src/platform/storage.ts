@@ -49,6 +49,9 @@ export const storage = {
     return typeof value === 'object' ? JSON.stringify(value) : String(value)
   },
   set(key: string, value: unknown): void {
+    // JSON has no undefined: written as it stands, localStorage would keep the word "undefined",
+    // which reads back as a text that is there (a token that is not). Absent is what it means.
+    if (value === undefined) return storage.remove(key)
     guard(() => backend.setItem(PREFIX + key, JSON.stringify(value)), undefined)
   },
   remove(key: string): void {

@@ -7,6 +7,13 @@ export function fileFor(path: string): File | undefined {
   return files.get(path)
 }
 
+/** Hands out the local path of a chosen picture and keeps the file behind it for the upload. */
+export function keepFile(file: File): string {
+  const path = URL.createObjectURL(file)
+  files.set(path, file)
+  return path
+}
+
 export const browserPictures: PicturesAdapter = {
   choose(count, sources) {
     return new Promise((resolve, reject) => {
@@ -21,13 +28,7 @@ export const browserPictures: PicturesAdapter = {
         const chosen = [...(input.files ?? [])].slice(0, count)
         done()
         if (chosen.length === 0) return reject(new Error('cancelled'))
-        resolve(
-          chosen.map((file) => {
-            const path = URL.createObjectURL(file)
-            files.set(path, file)
-            return path
-          }),
-        )
+        resolve(chosen.map((file) => keepFile(file)))
       })
       input.addEventListener('cancel', () => {
         done()

@@ -41,7 +41,11 @@ export interface PageEntry {
 const routeTable = new Map<string, RouteInfo>()
 const loaders = new Map<string, ScreenLoader>()
 
-export const stackState = shallowReactive({ pages: [] as PageEntry[] })
+export const stackState = shallowReactive({
+  pages: [] as PageEntry[],
+  /** The last move restarted the stack: screens change in place, as the phone does, without sliding. */
+  restart: false,
+})
 
 let nextId = 1
 /** Moves queue behind each other, so that two taps never interleave their stack changes. */
@@ -123,6 +127,7 @@ export const stack = {
       if (!entry) return false
       const below = top()
       if (below) fire(below, 'hide')
+      stackState.restart = false
       stackState.pages = [...stackState.pages, entry]
       return true
     })
@@ -134,6 +139,7 @@ export const stack = {
       if (!entry) return false
       const old = top()
       if (old) unload(old)
+      stackState.restart = false
       stackState.pages = [...stackState.pages.slice(0, -1), entry]
       return true
     })
@@ -144,6 +150,7 @@ export const stack = {
       const entry = await makeEntry(from, target)
       if (!entry) return false
       for (const old of [...stackState.pages].reverse()) unload(old)
+      stackState.restart = true
       stackState.pages = [entry]
       return true
     })
@@ -154,6 +161,7 @@ export const stack = {
       const count = Math.min(Math.max(1, delta), stackState.pages.length - 1)
       if (count <= 0) return false
       for (const old of stackState.pages.slice(-count).reverse()) unload(old)
+      stackState.restart = false
       stackState.pages = stackState.pages.slice(0, -count)
       const now = top()
       if (now?.mounted) fire(now, 'show')
@@ -171,6 +179,7 @@ export const stack = {
       if (fire(now, 'backPress', { from: 'backbutton' }).some((handled) => handled === true)) return false
       if (stackState.pages.length > 1) {
         unload(now)
+        stackState.restart = false
         stackState.pages = stackState.pages.slice(0, -1)
         const below = top()
         if (below?.mounted) fire(below, 'show')

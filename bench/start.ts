@@ -1,0 +1,257 @@
+/**
+ * How fast the app starts on a modest phone: the built app served by the stand-in, in headless
+ * Chromium at 375 × 667 with the CPU slowed four times, from navigation to the launch screen's skip
+ * label. A static page holding only that label, served the same way, is the floor no app can beat.
+ *
+ * Run with `npm run bench:start` (it builds first). Set CHROMIUM_PATH when Chromium is not on PATH.
+ */
+import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
+import { createServer, type AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from 'playwright-core'
+
+const LABEL = '跳过 6 s'
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const TARGET_GZIP_BYTES = 60 * 1024
+const TARGET_FLOOR_FACTOR = 3
+const TARGET_HEAP_BYTES = 3 * 1024 * 1024
+const FLOOR_PAGE = '/bench-floor.html'
+
+const root = fileURLToPath(new URL('../', import.meta.url))
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+  } catch {
+    throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+async function startStandIn(port: number): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/serve.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const deadline = Date.now() + 20000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`)
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  child.kill()
+  throw new Error('the stand-in did not answer within 20 s')
+}
+
+/** The label alone, with the same viewport and a chip like the launch screen's, and nothing else. */
+function writeFloorPage(): void {
+  writeFileSync(
+    `${root}dist${FLOOR_PAGE}`,
+    `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+<title>floor</title></head>
+<body><button type="button" style="position:absolute;top:12px;right:15px;border:0;border-radius:15px;padding:4px 12px;background:rgba(0,0,0,.45);color:#fff;font-size:13px">${LABEL}</button></body></html>
+`,
+  )
+}
+
+/**
+ * Runs in the page before any of its own code: notes the first frame in which the label stands
+ * inside the viewport with a size (a screen that slides in counts once it is in place), and when
+ * the splash leaves, both in ms since navigation start. Kept as text: tsx would wrap a function's
+ * inner helpers in its own name-keeping calls, which the page lacks.
+ */
+const watchLabel = `(() => {
+  const label = ${JSON.stringify(LABEL)}
+  const xpath = "//*[normalize-space(text())='" + label + "']"
+  let found = null
+  let hadSplash = false
+  const inView = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.left >= 0 && box.top >= 0 &&
+      box.right <= innerWidth && box.bottom <= innerHeight && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const frame = () => {
+    if (found.isConnected && inView(found)) window.__labelAt = performance.now()
+    else requestAnimationFrame(frame)
+  }
+  const observer = new MutationObserver(() => {
+    if (document.getElementById('splash')) hadSplash = true
+    else if (hadSplash && window.__splashGoneAt === undefined) window.__splashGoneAt = performance.now()
+    if (found) return
+    found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+    if (found) requestAnimationFrame(frame)
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+})()`
+
+interface Run {
+  labelMs: number
+  splashGoneMs?: number
+  jsGzip: number
+  cssGzip: number
+  files: { url: string; gzip: number }[]
+  heapUsed: number
+}
+
+const gzipCache = new Map<string, number>()
+async function gzipBytes(url: string): Promise<number> {
+  let size = gzipCache.get(url)
+  if (size === undefined) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer())
+    size = gzipSync(body, { level: 9 }).length
+    gzipCache.set(url, size)
+  }
+  return size
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript(watchLabel)
+    await page.goto(url, { waitUntil: 'commit' })
+    const problems: string[] = []
+    page.on('pageerror', (err) => problems.push(err.message))
+    page.on('requestfailed', (req) => problems.push(`${req.url()} failed: ${req.failure()?.errorText}`))
+    page.on('response', (res) => void (res.status() >= 400 && problems.push(`${res.url()} ${res.status()}`)))
+    await page
+      .waitForFunction(() => (window as { __labelAt?: number }).__labelAt !== undefined, null, {
+        timeout: 20000,
+        polling: 50,
+      })
+      .catch((err: Error) => {
+        throw new Error(`${url}: the label never showed (${problems.join('; ') || err.message})`)
+      })
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __labelAt: number }
+      const loaded = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= w.__labelAt)
+        .map((e) => e.name)
+      return { labelAt: w.__labelAt, loaded }
+    })
+    const files = await Promise.all(
+      seen.loaded
+        .filter((u) => /\.(js|css)(\?|$)/.test(new URL(u).pathname))
+        .map(async (u) => ({ url: new URL(u).pathname, gzip: await gzipBytes(u) })),
+    )
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(700)
+    const splashGoneMs = await page.evaluate(() => (window as { __splashGoneAt?: number }).__splashGoneAt)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return {
+      labelMs: seen.labelAt,
+      splashGoneMs,
+      jsGzip: files.filter((f) => f.url.endsWith('.js')).reduce((n, f) => n + f.gzip, 0),
+      cssGzip: files.filter((f) => f.url.endsWith('.css')).reduce((n, f) => n + f.gzip, 0),
+      files,
+      heapUsed: heap.usedSize,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function series(browser: Browser, url: string, before: () => void = () => undefined): Promise<Run[]> {
+  before()
+  await measure(browser, url) // warm-up: Chromium's own start-up costs land here
+  const runs: Run[] = []
+  for (let i = 0; i < RUNS; i++) {
+    before()
+    runs.push(await measure(browser, url))
+  }
+  return runs
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (xs: number[]) =>
+  `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
+const verdict = (ok: boolean, text: string) => {
+  if (!ok) process.exitCode = 1
+  console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
+}
+
+async function main(): Promise<void> {
+  const port = await freePort()
+  const standIn = await startStandIn(port)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  try {
+    const base = `http://127.0.0.1:${port}`
+    const app = await series(browser, `${base}/`)
+    // Written before each run: a build elsewhere in the tree empties dist/.
+    const floor = await series(browser, `${base}${FLOOR_PAGE}`, writeFloorPage)
+
+    const appMs = app.map((r) => r.labelMs)
+    const floorMs = floor.map((r) => r.labelMs)
+    const splash = app.map((r) => r.splashGoneMs).filter((x): x is number => x !== undefined)
+    const last = app[app.length - 1]
+    const gzip = median(app.map((r) => r.jsGzip + r.cssGzip))
+    const heap = median(app.map((r) => r.heapUsed))
+
+    console.log(`\nStart-up, 375×667, CPU ÷${CPU_SLOWDOWN}, median (min–max) of ${RUNS} cold runs`)
+    console.log(`  launch label "${LABEL}" visible   ${ms(appMs)}`)
+    console.log(`  floor: static page, label only  ${ms(floorMs)}`)
+    if (splash.length) console.log(`  splash gone (label unobstructed) ${ms(splash)}`)
+    console.log(
+      `  JS+CSS before the label (gzip)  ${kb(gzip)}  (JS ${kb(last.jsGzip)}, CSS ${kb(last.cssGzip)})`,
+    )
+    for (const f of last.files) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.url}`)
+    console.log(
+      `  JS heap after start (after GC)  ${mib(heap)}  (floor ${mib(median(floor.map((r) => r.heapUsed)))})`,
+    )
+    console.log('')
+    verdict(gzip <= TARGET_GZIP_BYTES, `JS+CSS before the label ≤ ${kb(TARGET_GZIP_BYTES)} gzip: ${kb(gzip)}`)
+    verdict(
+      median(appMs) <= TARGET_FLOOR_FACTOR * median(floorMs),
+      `label within ${TARGET_FLOOR_FACTOR}× the floor: ${median(appMs).toFixed(0)} ms ≤ ${(
+        TARGET_FLOOR_FACTOR * median(floorMs)
+      ).toFixed(0)} ms (${(median(appMs) / median(floorMs)).toFixed(1)}×)`,
+    )
+    verdict(heap < TARGET_HEAP_BYTES, `JS heap after start < ${mib(TARGET_HEAP_BYTES)}: ${mib(heap)}`)
+  } finally {
+    await browser.close()
+    standIn.kill()
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,0 +1,179 @@
+import Big from 'big.js'
+import { toBig } from './money'
+
+/**
+ * The checkouts' amounts, in yuan, as exact decimals. Each is a pure function of what the screen
+ * holds at that moment, so the amounts shown and sent come out the same whichever order the load
+ * answers arrive in. Inputs may be numbers or numeric texts as the server and the goods screen
+ * send them; anything else counts as zero, so no amount ever turns into NaN or a joined text.
+ */
+
+const ZERO = new Big(0)
+const HUNDRED = new Big(100)
+
+/** Unit price × count: "商品金额". */
+export function listPrice(unitPrice: unknown, count: unknown): Big {
+  return toBig(unitPrice).times(toBig(count))
+}
+
+/**
+ * The goods total (`price`, sent with the order): the list price, times the member price share
+ * when the member discount applies. Never rounded.
+ */
+export function goodsTotal(listed: Big, discounted: boolean, vipDiscount: unknown): Big {
+  return discounted ? listed.times(toBig(vipDiscount)).div(HUNDRED) : listed
+}
+
+/** What the goods details say of delivery; absent until they answer. */
+export interface DeliveryTerms {
+  /** The free-delivery threshold: a total above it ships free. */
+  by_money: unknown
+  /** The fee otherwise. */
+  yf_money: unknown
+}
+
+/** Whether the total pays the delivery fee: it does unless it is above the threshold. */
+export function paysDelivery(total: Big, terms: DeliveryTerms | null): boolean {
+  return terms !== null && !total.gt(toBig(terms.by_money))
+}
+
+/** `kd_fee`: 0 before the goods details answer and above the threshold, else `yf_money`. */
+export function deliveryFee(total: Big, terms: DeliveryTerms | null): Big {
+  return terms && paysDelivery(total, terms) ? toBig(terms.yf_money) : ZERO
+}
+
+const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/
+
+/** A server amount shown "as received": its own digits when it is a number, else 0. */
+export function asReceived(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
+  if (typeof value === 'string' && NUMERIC.test(value)) return value.trim()
+  return '0'
+}
+
+/** The member's side of the points offer. */
+export interface PointsTerms {
+  /** The member's points (`my_score`). */
+  myScore: unknown
+  /** Setting 38: the points that make one yuan (`val`). */
+  pointsPerYuan: unknown
+  /** The share of the goods total that points may pay, in percent (`scores`). */
+  share: unknown
+}
+
+/**
+ * `score_money`: the points money while the option is on. The member's points turned into yuan,
+ * but no more than the points share of the total. Without a usable rate (setting 38 missing or
+ * not above 0) points are worth nothing rather than dividing by zero.
+ */
+export function pointsMoney(total: Big, on: boolean, terms: PointsTerms): Big {
+  if (!on) return ZERO
+  const rate = toBig(terms.pointsPerYuan)
+  if (!rate.gt(0)) return ZERO
+  const own = toBig(terms.myScore).div(rate)
+  const cap = total.times(toBig(terms.share)).div(HUNDRED)
+  return own.gt(cap) ? cap : own
+}
+
+/**
+ * `pay_scores`: the points sent with the order while the option is on, the smaller of the
+ * member's points and total × share. The server reads this count as it has always been formed,
+ * without the points-per-yuan setting, so it is kept that way.
+ */
+export function pointsSent(total: Big, on: boolean, terms: PointsTerms): Big {
+  if (!on) return ZERO
+  const held = toBig(terms.myScore)
+  const product = total.times(toBig(terms.share))
+  return held.gt(product) ? product : held
+}
+
+/**
+ * `end_price`: total + delivery − points money − coupon. A coupon worth more than what is left
+ * pays it all; the payable never shows below zero.
+ */
+export function payable(total: Big, fee: Big, points: Big, coupon: unknown): Big {
+  const left = total.plus(fee).minus(points).minus(toBig(coupon))
+  return left.lt(0) ? ZERO : left
+}
+
+export interface PointsOfferInputs extends PointsTerms {
+  /** Setting 51: the least points that open the option (`vals`). */
+  threshold: unknown
+  unitPrice: unknown
+  /** The member discount applies to the unit. */
+  discounted: boolean
+  vipDiscount: unknown
+}
+
+/**
+ * `sfxsjf`: whether the points option is offered. Not below setting 51 points, and the points that
+ * the share of one unit takes (unit price, member price rounded to the cent, × share × rate / 100,
+ * rounded to the cent) must be above setting 51. One unit is tested, whatever the count.
+ */
+export function pointsOffered(inputs: PointsOfferInputs): boolean {
+  const threshold = toBig(inputs.threshold)
+  if (toBig(inputs.myScore).lt(threshold)) return false
+  const rate = toBig(inputs.pointsPerYuan)
+  if (!rate.gt(0)) return false
+  const unit = toBig(inputs.unitPrice)
+  const one = inputs.discounted ? unit.times(toBig(inputs.vipDiscount)).div(HUNDRED).round(2) : unit
+  const taken = one.times(toBig(inputs.share)).times(rate).div(HUNDRED).round(2)
+  return taken.gt(threshold)
+}
+
+/** Everything one checkout's amounts rest on. */
+export interface CheckoutAmountInputs {
+  unitPrice: unknown
+  count: unknown
+  vipDiscount: unknown
+  /** `vip_flag`. */
+  vip: boolean
+  /** Flash-sale goods (`order_type` 3) carry no member discount, points or coupon. */
+  flashSale: boolean
+  delivery: DeliveryTerms | null
+  /** `score_show` and `sfxsjf` both. */
+  pointsOn: boolean
+  points: PointsTerms
+  /** `coupon_price`, 0 without a coupon. */
+  couponPrice: unknown
+}
+
+export interface CheckoutAmounts {
+  listed: Big
+  /** `price` */
+  total: Big
+  /** Listed − total: the "会员折扣" line. */
+  memberDiscount: Big
+  /** `kd_fee` */
+  fee: Big
+  /** `score_money` */
+  pointsMoney: Big
+  /** `pay_scores` */
+  pointsSent: Big
+  /** `end_price` */
+  payable: Big
+}
+
+export function checkoutAmounts(inputs: CheckoutAmountInputs): CheckoutAmounts {
+  const listed = listPrice(inputs.unitPrice, inputs.count)
+  const discounted = inputs.vip && !inputs.flashSale
+  const total = goodsTotal(listed, discounted, inputs.vipDiscount)
+  const fee = deliveryFee(total, inputs.delivery)
+  const pointsOn = inputs.pointsOn && !inputs.flashSale
+  const money = pointsMoney(total, pointsOn, inputs.points)
+  const coupon = inputs.flashSale ? 0 : inputs.couponPrice
+  return {
+    listed,
+    total,
+    memberDiscount: listed.minus(total),
+    fee,
+    pointsMoney: money,
+    pointsSent: pointsSent(total, pointsOn, inputs.points),
+    payable: payable(total, fee, money, coupon),
+  }
+}
+
+/** An exact amount as the number sent in a form field: 54, 5.4, never 59.699999999999996. */
+export function sent(amount: Big): number {
+  return Number(amount.toString())
+}

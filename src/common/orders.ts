@@ -1,0 +1,170 @@
+import { withQuery } from '@/platform'
+
+/** One goods line of an order. */
+export interface OrderGoods {
+  goods_id: number | string
+  /** The order the line belongs to. */
+  order_id: number | string
+  /** Picture path, shown after `api_host`. */
+  thumb: string
+  goods_name: string
+  /** The line's amount in yuan, shown as sent. */
+  goods_money: number | string
+  /** The chosen specification's name. */
+  sku_name: string
+  num: number | string
+}
+
+/**
+ * One mall order as "/member/order-list" lists it and "/member/order-detail" returns it. The
+ * state codes may come as numbers or numeric texts.
+ */
+export interface OrderRecord {
+  id: number | string
+  order_no: string
+  /** 1 unpaid, 2 paid. */
+  pay_status: number | string
+  /** 0 not shipped, 1 on its way, 2 received. */
+  delivery_status: number | string
+  /** 1 normal, 3 refund under way, 4 refunded. */
+  order_status: number | string
+  /** 0 not yet evaluated, 1 evaluated. */
+  review_status: number | string
+  /** 1: a life-service order redeemed by code (nothing is shipped). */
+  is_life: number | string
+  /** The redemption code of a life-service order. */
+  hxm?: string
+  /** 1 redeemed. */
+  hx_status?: number | string
+  /** Yuan, as the server sends them. */
+  order_money: number | string
+  goods_money: number | string
+  vipdk_money?: number | string
+  score_money?: number | string
+  coupon_money?: number | string
+  kd_money?: number | string
+  /** Unix seconds; `pay_time` is empty until paid, `delivery_time` null until shipped. */
+  create_time: number
+  pay_time?: number | string
+  delivery_time?: number | null
+  address_info?: { name: string; tel: string; address: string }
+  orderGoods: OrderGoods[]
+}
+
+export const ORDER_LIST_ROUTE = '/pages/my/order/order_list/order_list'
+export const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'
+export const REFUND_APPLY_ROUTE = '/pages/my/order/Apply'
+export const LOGISTICS_ROUTE = '/pages/my/order/logistics'
+export const EVALUATE_ROUTE = '/pages/my/order/evaluate'
+
+/** The filter `type` of "/member/order-list". */
+export const order_filter = { all: '', unpaid: 1, unshipped: 2, unreceived: 3, unreviewed: 4 } as const
+export type OrderFilter = (typeof order_filter)[keyof typeof order_filter]
+
+export type OrderLabel = '待支付' | '待收货' | '待发货' | '待评价' | '已评价' | '退款中'
+export type OrderButton = '立即支付' | '取消订单' | '确认收货' | '申请退款' | '查看物流' | '立即评价'
+
+export interface OrderStatusLine {
+  label: string
+  hint: string
+}
+
+/** `order_state`: what the four state codes of an order mean on each order screen. */
+export interface OrderState {
+  /** The order list's labels, in card order. */
+  labels: OrderLabel[]
+  /** The order list's buttons, in card order. */
+  buttons: OrderButton[]
+  /** The details screen's label and hint for each state the order is in. */
+  details: OrderStatusLine[]
+}
+
+const LABEL_ORDER: OrderLabel[] = ['待支付', '待收货', '待发货', '待评价', '已评价', '退款中']
+const BUTTON_ORDER: OrderButton[] = ['立即支付', '取消订单', '确认收货', '申请退款', '查看物流', '立即评价']
+
+const code = (value: unknown): number => Number(value)
+
+/**
+ * Each condition is tested by itself, so an order can carry two labels at once (a paid, shipped
+ * order with a refund under way is both "待收货" and "退款中").
+ */
+export function order_state(order: Pick<
+  OrderRecord,
+  'pay_status' | 'delivery_status' | 'order_status' | 'review_status' | 'is_life'
+>): OrderState {
+  const pay = code(order.pay_status)
+  const delivery = code(order.delivery_status)
+  const status = code(order.order_status)
+  const review = code(order.review_status)
+  const shipped = code(order.is_life) === 0
+  const labels = new Set<OrderLabel>()
+  const buttons = new Set<OrderButton>()
+  const details: OrderStatusLine[] = []
+
+  if (pay === 1) {
+    labels.add('待支付')
+    buttons.add('立即支付').add('取消订单')
+    details.push({ label: '待支付', hint: '您还没有支付该商品，快去付款吧' })
+  }
+  if (pay === 2 && delivery === 0 && status !== 3) {
+    labels.add('待发货')
+    if (status === 1) buttons.add('申请退款')
+    details.push({ label: '待发货', hint: '商家还未发货，请耐心等待' })
+  }
+  if (pay === 2 && delivery === 1) {
+    labels.add('待收货')
+    // a life-service order is redeemed by its code: nothing to receive or track
+    if (shipped) buttons.add('确认收货').add('查看物流')
+    details.push({ label: '待收货', hint: '您的商品正在路上，请耐心等待' })
+  }
+  if (pay === 2 && delivery === 2) {
+    if (review === 0 && status === 1) labels.add('待评价')
+    if (shipped) buttons.add('查看物流')
+    if (review === 0) buttons.add('立即评价')
+    details.push({ label: '待评价', hint: '如果觉得商品好用，去给商品一个好评吧' })
+  }
+  if (review === 1) labels.add('已评价')
+  if (status === 3) {
+    labels.add('退款中')
+    details.push({ label: '退款中', hint: '您的退款申请正在受理，请耐心等待' })
+  }
+  return {
+    labels: LABEL_ORDER.filter((l) => labels.has(l)),
+    buttons: BUTTON_ORDER.filter((b) => buttons.has(b)),
+    details,
+  }
+}
+
+/** A paid life-service order shows its redemption code instead of shipping. */
+export const showsRedemption = (order: Pick<OrderRecord, 'is_life' | 'pay_status'>): boolean =>
+  code(order.is_life) === 1 && code(order.pay_status) === 2
+
+export const redeemed = (order: Pick<OrderRecord, 'hx_status'>): boolean => code(order.hx_status) === 1
+
+/** The refund, logistics and evaluation screens get the whole order as JSON text in `item`. */
+export function orderItemTarget(route: string, order: OrderRecord): string {
+  return withQuery(route, { item: JSON.stringify(order) })
+}
+
+/** For the screens opened with `item`: the order, or null when the text holds none. */
+export function parseOrderItem(text: string | undefined): OrderRecord | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+    const order = value as Partial<OrderRecord>
+    if (order.id === undefined || order.id === null || order.id === '') return null
+    return { ...order, orderGoods: Array.isArray(order.orderGoods) ? order.orderGoods : [] } as OrderRecord
+  } catch {
+    return null
+  }
+}
+
+export function orderDetailsTarget(orderId: unknown): string {
+  return withQuery(ORDER_DETAILS_ROUTE, { order_id: String(orderId ?? '') })
+}
+
+/** Rows go by the order's id, never by their place: a late answer can't take the wrong row. */
+export function withoutOrder<T extends Pick<OrderRecord, 'id'>>(rows: T[], id: unknown): T[] {
+  return rows.filter((row) => String(row.id) !== String(id))
+}

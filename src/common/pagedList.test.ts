@@ -1,0 +1,181 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { ApiAnswer } from '@/api/request'
+import { PAGE_KEY } from '@/platform/runtime/stack'
+import { usePagedList, type PagedForm } from './pagedList'
+
+interface Ask {
+  page: number
+  answer(status: number, data?: unknown): Promise<void>
+  fail(): Promise<void>
+}
+
+/** A list whose asks wait until the test answers them, in any order. */
+function pagedList(form: PagedForm) {
+  const asks: Ask[] = []
+  const paged = usePagedList<string>(
+    (page) =>
+      new Promise<ApiAnswer>((resolve, reject) => {
+        asks.push({
+          page,
+          answer: async (status, data = []) => {
+            resolve({ status, msg: '', data })
+            await Promise.resolve()
+            await Promise.resolve()
+          },
+          fail: async () => {
+            reject(new Error('网络出错'))
+            await Promise.resolve()
+            await Promise.resolve()
+          },
+        })
+      }),
+    { form },
+  )
+  return { ...paged, asks }
+}
+
+async function loaded(form: PagedForm, rows: string[]) {
+  const l = pagedList(form)
+  void l.load()
+  await l.asks[0].answer(200, rows)
+  return l
+}
+
+describe.each(['clearing', 'replacing'] as const)('paged list, %s form', (form) => {
+  it('asks page 1 at load, then the next page at each reach of the bottom', async () => {
+    const l = await loaded(form, ['a', 'b'])
+    void l.more()
+    await l.asks[1].answer(200, ['c'])
+    expect(l.asks.map((a) => a.page)).toEqual([1, 2])
+    expect(l.list.value).toEqual(['a', 'b', 'c'])
+  })
+
+  it('asks the next number again after an empty last page, and adds nothing', async () => {
+    const l = await loaded(form, ['a'])
+    void l.more()
+    await l.asks[1].answer(200, [])
+    void l.more()
+    await l.asks[2].answer(200, [])
+    expect(l.asks.map((a) => a.page)).toEqual([1, 2, 3])
+    expect(l.list.value).toEqual(['a'])
+  })
+
+  it('a fresh page 1 replaces what was shown', async () => {
+    const l = await loaded(form, ['a', 'b'])
+    void l.load()
+    await l.asks[1].answer(200, ['x'])
+    expect(l.list.value).toEqual(['x'])
+  })
+
+  it.each([
+    ['empty text', ''],
+    ['a record', { total: 3 }],
+    ['null', null],
+  ])('a later page whose data is %s adds nothing', async (_case, data) => {
+    const l = await loaded(form, ['a'])
+    void l.more()
+    await l.asks[1].answer(200, data)
+    expect(l.list.value).toEqual(['a'])
+  })
+
+  it('a failed call changes no rows', async () => {
+    const l = await loaded(form, ['a'])
+    void l.load()
+    await l.asks[1].fail()
+    void l.more()
+    await l.asks[2].fail()
+    expect(l.list.value).toEqual(['a'])
+  })
+
+  it('drops a slow answer to an ask made before the latest page 1', async () => {
+    const l = await loaded(form, ['a'])
+    void l.more() // page 2 of the old list, still on its way
+    void l.load() // the person pulls down
+    await l.asks[2].answer(200, ['fresh'])
+    await l.asks[1].answer(200, ['stale'])
+    expect(l.list.value).toEqual(['fresh'])
+  })
+
+  it('drops a slow old page 1 that lands after the new one', async () => {
+    const l = pagedList(form)
+    void l.load()
+    void l.load()
+    await l.asks[1].answer(200, ['new'])
+    await l.asks[0].answer(200, ['old'])
+    expect(l.list.value).toEqual(['new'])
+  })
+
+  it('keeps a later page that lands before its own page 1 behind it', async () => {
+    const l = await loaded(form, ['old'])
+    void l.load()
+    void l.more()
+    await l.asks[2].answer(200, ['p2'])
+    expect(l.list.value).toEqual(['old', 'p2'])
+    await l.asks[1].answer(200, ['p1'])
+    expect(l.list.value).toEqual(['p1', 'p2'])
+  })
+})
+
+describe('status 100', () => {
+  it.each([
+    ['clearing', ['a'], []],
+    ['replacing', ['a'], ['a']],
+  ] as const)('on page 1 in the %s form: %j becomes %j', async (form, before, after) => {
+    const l = await loaded(form, [...before])
+    void l.load()
+    await l.asks[1].answer(100, '')
+    expect(l.list.value).toEqual(after)
+  })
+
+  it.each(['clearing', 'replacing'] as const)(
+    'on a later page in the %s form changes nothing',
+    async (form) => {
+      const l = await loaded(form, ['a'])
+      void l.more()
+      await l.asks[1].answer(100, ['x'])
+      expect(l.list.value).toEqual(['a'])
+    },
+  )
+
+  it('other statuses: clearing empties page 1, replacing takes the data', async () => {
+    const clearing = await loaded('clearing', ['a'])
+    void clearing.load()
+    await clearing.asks[1].answer(300, ['x'])
+    expect(clearing.list.value).toEqual([])
+
+    const replacing = await loaded('replacing', ['a'])
+    void replacing.load()
+    await replacing.asks[1].answer(300, ['x'])
+    expect(replacing.list.value).toEqual(['x'])
+  })
+})
+
+describe('the pull-down indicator', () => {
+  it('stops when page 1 lands or fails, not when a later page lands', async () => {
+    const refreshing = ref(true)
+    const entry = { route: { path: '/pages/test/list' }, query: {}, title: ref(''), refreshing }
+    let l!: ReturnType<typeof pagedList>
+    mount(
+      defineComponent({
+        setup() {
+          l = pagedList('clearing')
+          return () => h('div')
+        },
+      }),
+      { global: { provide: { [PAGE_KEY as symbol]: entry } } },
+    )
+    void l.load()
+    void l.more()
+    await l.asks[1].answer(200, ['p2'])
+    expect(refreshing.value).toBe(true)
+    await l.asks[0].answer(200, ['p1'])
+    expect(refreshing.value).toBe(false)
+
+    refreshing.value = true
+    void l.load()
+    await l.asks[2].fail()
+    expect(refreshing.value).toBe(false)
+  })
+})

@@ -1,0 +1,12 @@
+export { default as GoodsDetails } from './GoodsDetails.vue'
+export {
+  useGoodsDetails,
+  type GoodsDetailsCore,
+  NO_SPEC_TEXT,
+  CHOOSE_SPEC_FIRST,
+  SPEC_SOLD_OUT,
+  CHOSEN,
+  DETAILS_MISSING,
+  VIEW_RECORD_DELAY,
+} from './useGoodsDetails'
+export type { DetailsContext, GoodsDetail, GoodsDetailsConfig, GoodsReview, GoodsSku } from './types'

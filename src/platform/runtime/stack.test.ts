@@ -1,0 +1,243 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import AppRoot from '../view/AppRoot.vue'
+import { adapters, installAdapters } from '../adapters'
+import {
+  installRoutes,
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReady,
+  onShow,
+  onUnload,
+  stack,
+  stackState,
+  usePage,
+  type Page,
+  type RouteInfo,
+} from './stack'
+import { withQuery, type Query } from './url'
+
+let log: string[] = []
+let queries: Record<string, Query> = {}
+let pages: Record<string, Page> = {}
+let backHandled = false
+
+/** A screen that writes its lifecycle into `log` and counts taps, to show whether it was remounted. */
+function screen(name: string): Component {
+  return defineComponent({
+    name,
+    setup() {
+      pages[name] = usePage()
+      const taps = ref(0)
+      onLoad((query) => {
+        queries[name] = query
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:pullDown`))
+      if (name === 'keeper') onBackPress(() => backHandled)
+      return () => h('button', { type: 'button', onClick: () => taps.value++ }, `${name} ${taps.value}`)
+    },
+  })
+}
+
+const route = (path: string, extra: Partial<RouteInfo> = {}): RouteInfo => ({
+  path,
+  title: path,
+  pullDown: false,
+  titleBar: 'standard',
+  ...extra,
+})
+
+const table: [RouteInfo, string][] = [
+  [route('/pages/a/index', { pullDown: true, isQuit: true }), 'list'],
+  [route('/pages/a/detail'), 'detail'],
+  [route('/pages/b/other'), 'other'],
+  [route('/pages/b/keeper'), 'keeper'],
+]
+
+let wrapper: VueWrapper
+const exitApp = vi.fn()
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await stack.settled()
+    await nextTick()
+  }
+}
+
+const routesOnStack = () => stackState.pages.map((p) => p.route.path)
+const section = (path: string) => document.querySelector(`[data-route="${path}"]`) as HTMLElement | null
+
+beforeEach(async () => {
+  log = []
+  queries = {}
+  pages = {}
+  backHandled = false
+  exitApp.mockClear()
+  installAdapters({ device: { ...adapters.device, exitApp } })
+  stack.reset()
+  installRoutes(
+    table.map(([r]) => r),
+    Object.fromEntries(table.map(([r, name]) => [r.path, () => Promise.resolve({ default: screen(name) })])),
+  )
+  wrapper = mount(AppRoot, { attachTo: document.body })
+  await stack.reLaunch('/pages/a/index')
+  await settle()
+  log = []
+})
+
+afterEach(() => {
+  wrapper.unmount()
+})
+
+describe('the four moves', () => {
+  it('open on top hides the caller, then loads, shows and readies the new screen with its query', async () => {
+    const record = JSON.stringify({ note: 'a&b=c 100% #1 ?', 名: '张三 + 李四' })
+    expect(await pages.list.navigateTo(withQuery('./detail', { rec: record, n: 2 }))).toBe(true)
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index', '/pages/a/detail'])
+    expect(log).toEqual(['list:hide', 'detail:load', 'detail:show', 'detail:ready'])
+    expect(queries.detail).toEqual({ rec: record, n: '2' })
+  })
+
+  it('go back unloads the top and shows the screen below, which was never remounted', async () => {
+    await wrapper.find('[data-route="/pages/a/index"] .tw-page-body button').trigger('click')
+    const before = section('/pages/a/index')
+    await pages.list.navigateTo('./detail')
+    await settle()
+    expect(section('/pages/a/index')?.getAttribute('aria-hidden')).toBe('true')
+    expect(section('/pages/a/index')?.hasAttribute('inert')).toBe(true)
+    log = []
+
+    await pages.detail.navigateBack()
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index'])
+    expect(log).toEqual(['detail:unload', 'list:show'])
+    expect(section('/pages/a/index')).toBe(before)
+    expect(section('/pages/a/index')?.querySelector('.tw-page-body')?.textContent).toBe('list 1')
+    expect(section('/pages/a/detail')).toBeNull()
+  })
+
+  it('replace the top unloads it and resolves the target against the caller', async () => {
+    await pages.list.navigateTo('./detail')
+    await settle()
+    log = []
+    await pages.detail.redirectTo('../b/other')
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index', '/pages/b/other'])
+    expect(log).toEqual(['detail:unload', 'other:load', 'other:show', 'other:ready'])
+  })
+
+  it('restart unloads every screen, top first, and leaves only the target', async () => {
+    await pages.list.navigateTo('./detail')
+    await settle()
+    await pages.detail.navigateTo('../b/other')
+    await settle()
+    log = []
+    await pages.other.reLaunch('./keeper')
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/b/keeper'])
+    expect(log).toEqual([
+      'other:unload',
+      'detail:unload',
+      'list:unload',
+      'keeper:load',
+      'keeper:show',
+      'keeper:ready',
+    ])
+  })
+
+  it('two moves asked for at once land in the order asked', async () => {
+    void stack.navigateTo('/pages/a/detail')
+    void stack.navigateTo('/pages/b/other')
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index', '/pages/a/detail', '/pages/b/other'])
+    expect(document.querySelectorAll('.tw-page:not([inert])')).toHaveLength(1)
+  })
+
+  it.each(['navigateTo', 'redirectTo', 'reLaunch'] as const)(
+    '%s to a target that names no screen opens nothing and warns',
+    async (move) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      expect(await pages.list[move]('./nowhere?id=1')).toBe(false)
+      await settle()
+      expect(routesOnStack()).toEqual(['/pages/a/index'])
+      expect(log).toEqual([])
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('/pages/a/nowhere'))
+      warn.mockRestore()
+    },
+  )
+
+  it('go back on the only screen does nothing', async () => {
+    expect(await pages.list.navigateBack()).toBe(false)
+    expect(routesOnStack()).toEqual(['/pages/a/index'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('the back key', () => {
+  beforeEach(async () => {
+    await stack.navigateTo('/pages/b/keeper')
+    await settle()
+    log = []
+  })
+
+  it('stays when the screen handles it itself', async () => {
+    backHandled = true
+    await stack.backKey()
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index', '/pages/b/keeper'])
+    expect(log).toEqual([])
+  })
+
+  it('goes back when the screen lets it, and leaves the app on the first screen', async () => {
+    await stack.backKey()
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index'])
+    expect(log).toEqual(['keeper:unload', 'list:show'])
+    expect(exitApp).not.toHaveBeenCalled()
+
+    await stack.backKey()
+    await settle()
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    expect(routesOnStack()).toEqual(['/pages/a/index'])
+  })
+
+  it('is what the title bar back arrow does', async () => {
+    await wrapper.find('[data-route="/pages/b/keeper"] [aria-label="返回"]').trigger('click')
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/a/index'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs only where the route offers it, once until the screen stops it', async () => {
+    stack.pullDown()
+    stack.pullDown()
+    await settle()
+    expect(log).toEqual(['list:pullDown'])
+    expect(section('/pages/a/index')?.textContent).toContain('正在刷新...')
+
+    pages.list.stopPullDownRefresh()
+    await settle()
+    expect(section('/pages/a/index')?.textContent).not.toContain('正在刷新')
+    stack.pullDown()
+    expect(log).toEqual(['list:pullDown', 'list:pullDown'])
+
+    await pages.list.navigateTo('./detail')
+    await settle()
+    log = []
+    stack.pullDown()
+    await settle()
+    expect(log).toEqual([])
+    expect(section('/pages/a/detail')?.textContent).not.toContain('刷新')
+  })
+})
