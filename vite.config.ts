@@ -5,6 +5,12 @@ import { rpx } from './build/rpx.ts'
 
 export default defineConfig({
   plugins: [vue()],
+  // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020', modulePreload: { polyfill: false } },

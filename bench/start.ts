@@ -5,62 +5,30 @@
  *
  * Run with `npm run bench:start` (it builds first). Set CHROMIUM_PATH when Chromium is not on PATH.
  */
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { createServer, type AddressInfo } from 'node:net'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  freePort,
+  heapAfterGc,
+  kb,
+  launchChromium,
+  median,
+  mib,
+  ms,
+  root,
+  startStandIn,
+  throttledPage,
+  verdict,
+} from './lib.ts'
 
 const LABEL = '跳过 6 s'
-const RUNS = 5
-const CPU_SLOWDOWN = 4
 const TARGET_GZIP_BYTES = 60 * 1024
 const TARGET_FLOOR_FACTOR = 3
 const TARGET_HEAP_BYTES = 3 * 1024 * 1024
 const FLOOR_PAGE = '/bench-floor.html'
-
-const root = fileURLToPath(new URL('../', import.meta.url))
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  } catch {
-    throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function startStandIn(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/serve.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const deadline = Date.now() + 20000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`)
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  child.kill()
-  throw new Error('the stand-in did not answer within 20 s')
-}
 
 /** The label alone, with the same viewport and a chip like the launch screen's, and nothing else. */
 function writeFloorPage(): void {
@@ -126,11 +94,8 @@ async function gzipBytes(url: string): Promise<number> {
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' })
+  const { context, page, cdp } = await throttledPage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript(watchLabel)
     await page.goto(url, { waitUntil: 'commit' })
     const problems: string[] = []
@@ -161,15 +126,14 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(700)
     const splashGoneMs = await page.evaluate(() => (window as { __splashGoneAt?: number }).__splashGoneAt)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    const heapUsed = await heapAfterGc(cdp)
     return {
       labelMs: seen.labelAt,
       splashGoneMs,
       jsGzip: files.filter((f) => f.url.endsWith('.js')).reduce((n, f) => n + f.gzip, 0),
       cssGzip: files.filter((f) => f.url.endsWith('.css')).reduce((n, f) => n + f.gzip, 0),
       files,
-      heapUsed: heap.usedSize,
+      heapUsed,
     }
   } finally {
     await context.close()
@@ -187,31 +151,10 @@ async function series(browser: Browser, url: string, before: () => void = () => 
   return runs
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (xs: number[]) =>
-  `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
-const verdict = (ok: boolean, text: string) => {
-  if (!ok) process.exitCode = 1
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
-}
-
 async function main(): Promise<void> {
   const port = await freePort()
   const standIn = await startStandIn(port)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launchChromium()
   try {
     const base = `http://127.0.0.1:${port}`
     const app = await series(browser, `${base}/`)

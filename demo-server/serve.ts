@@ -6,7 +6,9 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { createDemoApp } from './app.ts'
 import { DEMO_ACCOUNT } from './state.ts'
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+const dist = process.env.DIST_DIR
+  ? process.env.DIST_DIR.replace(/\/?$/, '/')
+  : fileURLToPath(new URL('../dist/', import.meta.url))
 const indexHtml = `${dist}index.html`
 const port = Number(process.env.PORT ?? 8080)
 const hostname = '127.0.0.1'

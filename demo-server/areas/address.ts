@@ -3,6 +3,7 @@ import { authed } from '../auth.ts'
 import { ok, refuse } from '../operations.ts'
 import type { Area, Fields } from '../operations.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState } from '../state.ts'
+import { DEMO_VIP_ACCOUNT } from './member.ts'
 
 /** A delivery address as the app's lists read it. */
 export interface StoredAddress {
@@ -61,15 +62,47 @@ const demoSeeds: Seed[] = [
   },
 ]
 
-const addressesOf = defineSlice((state: DemoState) => {
+/** The VIP demo account's book, so a purchase can be tried on it too (the browser journeys do). */
+const vipSeeds: Seed[] = [
+  {
+    name: '周远',
+    tel: '13800000001',
+    address: '滨盛路 1509 号 天恒大厦 12 楼',
+    label: '公司',
+    is_default: 1,
+    sex: 1,
+    province_id: '330000',
+    city_id: '330100',
+    area_id: '330108',
+  },
+  {
+    name: '周远',
+    tel: '13800000001',
+    address: '西溪路 550 号 翠苑三区 9 幢 302',
+    label: '家',
+    is_default: 0,
+    sex: 1,
+    province_id: '330000',
+    city_id: '330100',
+    area_id: '330106',
+  },
+]
+
+/** The address book of each member; the checkouts and orders read it. */
+export const addressesOf = defineSlice((state: DemoState) => {
   const byMember = new Map<number, StoredAddress[]>()
   let nextId = 1
-  const demo = state.memberByTel(DEMO_ACCOUNT.tel)
-  if (demo) {
-    const now = Math.floor(state.now() / 1000)
+  const now = Math.floor(state.now() / 1000)
+  const books: [tel: string, seeds: Seed[]][] = [
+    [DEMO_ACCOUNT.tel, demoSeeds],
+    [DEMO_VIP_ACCOUNT.tel, vipSeeds],
+  ]
+  for (const [tel, seeds] of books) {
+    const member = state.memberByTel(tel)
+    if (!member) continue
     byMember.set(
-      demo.id,
-      demoSeeds.map((seed, i) => ({
+      member.id,
+      seeds.map((seed, i) => ({
         ...seed,
         id: nextId++,
         area: [seed.province_id, seed.city_id, seed.area_id].map(regionName).join(''),

@@ -88,10 +88,9 @@ const code = (value: unknown): number => Number(value)
  * Each condition is tested by itself, so an order can carry two labels at once (a paid, shipped
  * order with a refund under way is both "待收货" and "退款中").
  */
-export function order_state(order: Pick<
-  OrderRecord,
-  'pay_status' | 'delivery_status' | 'order_status' | 'review_status' | 'is_life'
->): OrderState {
+export function order_state(
+  order: Pick<OrderRecord, 'pay_status' | 'delivery_status' | 'order_status' | 'review_status' | 'is_life'>,
+): OrderState {
   const pay = code(order.pay_status)
   const delivery = code(order.delivery_status)
   const status = code(order.order_status)

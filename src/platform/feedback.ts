@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 
 export interface ToastOptions {
-  title: string
+  title: string | number
   icon?: 'none' | 'success'
   duration?: number
 }
@@ -44,8 +44,18 @@ export const feedbackState = reactive({
   sheet: null as null | OpenSheet,
 })
 
-export function showToast(options: ToastOptions | string): void {
-  const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
+/** Text worth showing: server messages may be missing, numbers or something else. */
+function toastText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** Shows a short message; a missing or empty text (a server answer without `msg`) shows nothing. */
+export function showToast(options: ToastOptions | string | number | null | undefined): void {
+  const record: Partial<ToastOptions> =
+    typeof options === 'object' && options !== null ? options : { title: toastText(options) }
+  const title = toastText(record.title)
+  const { icon = 'none', duration = 1500 } = record
+  if (!title) return
   feedbackState.toast = { id: nextId++, title, icon }
   feedbackState.toastLog.push(title)
   if (feedbackState.toastLog.length > 100) feedbackState.toastLog.shift()

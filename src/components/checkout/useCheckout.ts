@@ -193,6 +193,7 @@ export function useCheckout(config: CheckoutConfig) {
     y_money,
     takeMember,
     shareIn,
+    takeShare,
     scores,
     scores_msg,
     score_show,

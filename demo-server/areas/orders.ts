@@ -1,0 +1,410 @@
+import Big from 'big.js'
+import { authed } from '../auth.ts'
+import { answer, ok, refuse } from '../operations.ts'
+import type { Area, Fields } from '../operations.ts'
+import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
+import { addressesOf } from './address.ts'
+import { goodsById, pageOf, type DemoGoods, type DemoSku } from './goods.ts'
+import { DEMO_VIP_ACCOUNT, isVip, profileOf, spendBalance } from './member.ts'
+
+/** The share of the goods total that points may pay, in percent, and its label. */
+export const POINTS_SHARE = { percent: 10, label: '积分抵扣比例' } as const
+
+interface DemoCoupon {
+  coupon_id: number
+  memberId: number
+  name: string
+  yh_money: string
+  /** The least goods total it applies to. */
+  min: string
+  used: boolean
+}
+
+interface OrderLine {
+  goods_id: number
+  order_id: number
+  thumb: string
+  goods_name: string
+  goods_money: string
+  sku_name: string
+  num: number
+}
+
+/** An order as the app's order screens read it, plus what the stand-in keeps for itself. */
+interface StoredOrder {
+  id: number
+  memberId: number
+  order_no: string
+  pay_status: number
+  delivery_status: number
+  order_status: number
+  review_status: number
+  is_life: number
+  hxm: string
+  hx_status: number
+  order_money: string
+  goods_money: string
+  vipdk_money: string
+  score_money: string
+  coupon_money: string
+  kd_money: string
+  create_time: number
+  pay_time: number | ''
+  delivery_time: number | null
+  remark: string
+  address_info: { name: string; tel: string; address: string } | null
+  orderGoods: OrderLine[]
+  /** Points the order spends and the coupon it uses, taken when it is paid. */
+  score: number
+  coupon_id: number
+  cancelled: boolean
+}
+
+const yuan = (v: Big) => v.toFixed(2)
+const toFen = (v: string) => Number(new Big(v).times(100).round(0).toString())
+
+function numberOf(text: string | undefined): Big | null {
+  if (text === undefined || !/^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return null
+  return new Big(text.trim())
+}
+
+const COUPON_SEEDS: Record<string, [name: string, yh: string, min: string][]> = {
+  [DEMO_ACCOUNT.tel]: [
+    ['满30减5 全场通用', '5', '30'],
+    ['满99减15 生鲜专享', '15', '99'],
+    ['无门槛立减3元', '3', '0'],
+  ],
+  [DEMO_VIP_ACCOUNT.tel]: [
+    ['会员专享 满50减10', '10', '50'],
+    ['满200减30', '30', '200'],
+    ['无门槛立减5元', '5', '0'],
+    ['进口优品 满150减20', '20', '150'],
+    ['满20减2', '2', '20'],
+  ],
+}
+
+interface SeedOrder {
+  goods: number
+  sku?: number
+  num: number
+  daysAgo: number
+  pay: number
+  delivery: number
+  status?: number
+  review?: number
+  life?: { hxm: string; redeemed: boolean }
+}
+
+/** The demo member's order history, one order for each state the list tells apart. */
+const ORDER_SEEDS: SeedOrder[] = [
+  { goods: 16, num: 1, daysAgo: 0.2, pay: 1, delivery: 0 },
+  { goods: 2, num: 2, daysAgo: 1, pay: 2, delivery: 1 },
+  { goods: 5, sku: 0, num: 1, daysAgo: 2, pay: 2, delivery: 0 },
+  { goods: 7, num: 1, daysAgo: 6, pay: 2, delivery: 2 },
+  { goods: 13, num: 1, daysAgo: 4, pay: 2, delivery: 1, life: { hxm: '83652207', redeemed: false } },
+  { goods: 10, num: 2, daysAgo: 9, pay: 2, delivery: 0, status: 3 },
+  { goods: 4, num: 3, daysAgo: 15, pay: 2, delivery: 2, review: 1 },
+]
+
+const book = defineSlice((state: DemoState) => {
+  const coupons: DemoCoupon[] = []
+  const orders: StoredOrder[] = []
+  let nextCoupon = 1
+  let nextOrder = 1001
+  const slice = {
+    coupons,
+    orders,
+    nextOrderId: () => nextOrder++,
+  }
+  for (const [tel, seeds] of Object.entries(COUPON_SEEDS)) {
+    const member = state.memberByTel(tel)
+    if (!member) continue
+    for (const [name, yh_money, min] of seeds) {
+      coupons.push({ coupon_id: nextCoupon++, memberId: member.id, name, yh_money, min, used: false })
+    }
+  }
+  const demo = state.memberByTel(DEMO_ACCOUNT.tel)
+  if (demo) {
+    const home = addressesOf(state).of(demo.id)[0]
+    for (const seed of ORDER_SEEDS) {
+      const g = goodsById(state, seed.goods)
+      if (!g) continue
+      const sku = seed.sku === undefined ? undefined : g.goods_spec_format[seed.sku]
+      const listed = new Big(sku?.sj ?? g.price).times(seed.num)
+      const fee = listed.gt(g.by_money) ? new Big(0) : new Big(g.yf_money)
+      const created = Math.floor(state.now() / 1000 - seed.daysAgo * 86400)
+      const order = newOrder(slice.nextOrderId(), demo, g, sku, seed.num, {
+        listed,
+        total: listed,
+        fee,
+        coupon: new Big(0),
+        points: new Big(0),
+        score: 0,
+        coupon_id: 0,
+        remark: '',
+        created,
+        address: home,
+      })
+      order.pay_status = seed.pay
+      order.delivery_status = seed.delivery
+      order.order_status = seed.status ?? 1
+      order.review_status = seed.review ?? 0
+      if (seed.pay === 2) order.pay_time = created + 120
+      if (seed.delivery > 0) order.delivery_time = created + 86400 / 2
+      if (seed.life) {
+        order.is_life = 1
+        order.hxm = seed.life.hxm
+        order.hx_status = seed.life.redeemed ? 1 : 0
+      }
+      orders.push(order)
+    }
+  }
+  return slice
+})
+
+interface Priced {
+  listed: Big
+  total: Big
+  fee: Big
+  coupon: Big
+  points: Big
+  score: number
+  coupon_id: number
+  remark: string
+  created: number
+  address: { name: string; tel: string; area: string; address: string } | undefined
+}
+
+function newOrder(
+  id: number,
+  member: Member,
+  g: DemoGoods,
+  sku: DemoSku | undefined,
+  num: number,
+  p: Priced,
+) {
+  const left = p.total.plus(p.fee).minus(p.points).minus(p.coupon)
+  const stamp = new Date(p.created * 1000).toISOString().slice(0, 10).replaceAll('-', '')
+  const order: StoredOrder = {
+    id,
+    memberId: member.id,
+    order_no: `TW${stamp}${String(id).padStart(6, '0')}`,
+    pay_status: 1,
+    delivery_status: 0,
+    order_status: 1,
+    review_status: 0,
+    is_life: 0,
+    hxm: '',
+    hx_status: 0,
+    order_money: yuan(left.lt(0) ? new Big(0) : left),
+    goods_money: yuan(p.total),
+    vipdk_money: yuan(p.listed.minus(p.total)),
+    score_money: yuan(p.points),
+    coupon_money: yuan(p.coupon),
+    kd_money: yuan(p.fee),
+    create_time: p.created,
+    pay_time: '',
+    delivery_time: null,
+    remark: p.remark,
+    address_info: p.address
+      ? { name: p.address.name, tel: p.address.tel, address: p.address.area + p.address.address }
+      : null,
+    orderGoods: [
+      {
+        goods_id: g.id,
+        order_id: id,
+        thumb: g.thumb,
+        goods_name: g.name,
+        goods_money: yuan(p.total),
+        sku_name: sku?.name ?? '',
+        num,
+      },
+    ],
+    score: p.score,
+    coupon_id: p.coupon_id,
+    cancelled: false,
+  }
+  return order
+}
+
+/** The order as the app reads it: without what the stand-in keeps for itself. */
+function listed(order: StoredOrder) {
+  const { memberId: _m, score: _s, coupon_id: _c, cancelled: _x, ...record } = order
+  return record
+}
+
+/** The unit price of what is bought: the flash-sale price for flash-sale goods. */
+function unitOf(g: DemoGoods, sku: DemoSku | undefined, orderType: number): string {
+  if (!sku) return g.price
+  return orderType === 3 ? sku.msj : sku.sj
+}
+
+/** Goods total: members pay `vip_discount` percent, except on flash sales. */
+function goodsTotal(
+  state: DemoState,
+  member: Member,
+  g: DemoGoods,
+  unit: string,
+  num: number,
+  orderType: number,
+) {
+  const listed = new Big(unit).times(num)
+  const discounted = isVip(state, member) && orderType !== 3
+  return { listed, total: discounted ? listed.times(g.vip_discount).div(100) : listed }
+}
+
+const filters: Record<string, (o: StoredOrder) => boolean> = {
+  '': () => true,
+  '1': (o) => o.pay_status === 1,
+  '2': (o) => o.pay_status === 2 && o.delivery_status === 0 && o.order_status === 1,
+  '3': (o) => o.pay_status === 2 && o.delivery_status === 1,
+  '4': (o) => o.pay_status === 2 && o.delivery_status === 2 && o.review_status === 0,
+}
+
+function usableCoupon(state: DemoState, member: Member, id: number, total: Big): DemoCoupon | undefined {
+  return book(state).coupons.find(
+    (c) => c.coupon_id === id && c.memberId === member.id && !c.used && total.gte(c.min),
+  )
+}
+
+function findSku(g: DemoGoods, fields: Fields): DemoSku | undefined | null {
+  if (!g.goods_spec_format.length) return undefined
+  return g.goods_spec_format.find((s) => s.id === Number(fields.goods_sku_id)) ?? null
+}
+
+/** The checkout's side of the mall: coupons, points share, orders, payment, cancel and receipt. */
+export const orders: Area = (api) => {
+  api.post(
+    '/member/score-bl',
+    authed(() => ok(POINTS_SHARE.percent, POINTS_SHARE.label)),
+  )
+
+  api.post(
+    '/member/available-coupon',
+    authed(({ state, member, fields }) => {
+      const g = goodsById(state, fields.goods_id)
+      const num = Number(fields.num)
+      if (!g || !Number.isInteger(num) || num < 1) return ok([])
+      const sku = findSku(g, fields)
+      if (sku === null) return ok([])
+      const { total } = goodsTotal(state, member, g, unitOf(g, sku, 1), num, 1)
+      const rows = book(state)
+        .coupons.filter((c) => c.memberId === member.id && !c.used && total.gte(c.min))
+        .map(({ coupon_id, name, yh_money }) => ({ coupon_id, name, yh_money }))
+      return ok(rows)
+    }),
+  )
+
+  api.post(
+    '/member/order',
+    authed(({ state, member, fields }) => {
+      const g = goodsById(state, fields.goods_id)
+      if (!g) return refuse('商品不存在或已下架')
+      const num = Number(fields.num)
+      if (!Number.isInteger(num) || num < 1) return refuse('请选择购买数量')
+      const sku = findSku(g, fields)
+      if (sku === null) return refuse('请先选择商品规格')
+      if ((sku ? sku.kc : g.kc) < num) return refuse('库存不足')
+      const address = addressesOf(state)
+        .of(member.id)
+        .find((a) => String(a.id) === fields.address_id)
+      if (!address) return refuse('请选择收货地址')
+
+      const orderType = Number(fields.order_type) || 1
+      const { listed, total } = goodsTotal(state, member, g, unitOf(g, sku, orderType), num, orderType)
+      const sentPrice = numberOf(fields.price)
+      // priced by the catalogue: an app that worked the total out differently is told so
+      if (!sentPrice || !sentPrice.eq(total)) return refuse('商品价格已变动，请返回重新下单')
+
+      const couponId = Number(fields.coupon_id) || 0
+      const coupon = couponId ? usableCoupon(state, member, couponId, total) : undefined
+      if (couponId && (!coupon || orderType === 3)) return refuse('该优惠券不可用')
+
+      const score = numberOf(fields.score ?? '0') ?? new Big(-1)
+      const points = numberOf(fields.score_money ?? '0') ?? new Big(-1)
+      if (score.lt(0) || points.lt(0)) return refuse('积分抵扣有误')
+      if (score.gt(profileOf(state, member).score)) return refuse('积分不足')
+      if (points.gt(total.times(POINTS_SHARE.percent).div(100))) return refuse('积分抵扣超出上限')
+
+      const fee = total.gt(g.by_money) ? new Big(0) : new Big(g.yf_money)
+      const slice = book(state)
+      const order = newOrder(slice.nextOrderId(), member, g, sku, num, {
+        listed,
+        total,
+        fee,
+        coupon: coupon ? new Big(coupon.yh_money) : new Big(0),
+        points,
+        score: Number(score.round(0, Big.roundUp).toString()),
+        coupon_id: coupon?.coupon_id ?? 0,
+        remark: (fields.remark ?? '').slice(0, 200),
+        created: Math.floor(state.now() / 1000),
+        address,
+      })
+      slice.orders.push(order)
+      return ok({ id: order.id }, '下单成功')
+    }),
+  )
+
+  api.post(
+    '/pay/order-pay',
+    authed(({ state, member, fields }) => {
+      const order = book(state).orders.find((o) => o.id === Number(fields.id) && o.memberId === member.id)
+      if (!order || order.cancelled) return refuse('订单不存在')
+      if (order.pay_status === 2) return refuse('订单已支付')
+      const type = Number(fields.type)
+      if (type === 1) return ok(`demo-wxpay:order-${order.id}:${order.order_money}`)
+      if (type === 4) return ok(`demo-alipay:order-${order.id}:${order.order_money}`)
+      if (type !== 5) return refuse('不支持的支付方式')
+
+      const profile = profileOf(state, member)
+      if (order.score > profile.score) return refuse('积分不足')
+      const coupon = order.coupon_id
+        ? book(state).coupons.find((c) => c.coupon_id === order.coupon_id)
+        : undefined
+      if (coupon?.used) return refuse('优惠券已被使用，请重新下单')
+      if (!spendBalance(state, member, toFen(order.order_money))) return refuse('余额不足')
+      profile.score -= order.score
+      if (coupon) coupon.used = true
+      order.pay_status = 2
+      order.pay_time = Math.floor(state.now() / 1000)
+      // The payment service reports to the operator, not to this stand-in: only the balance pays here.
+      return answer(300, '支付成功')
+    }),
+  )
+
+  api.post(
+    '/member/order-list',
+    authed(({ state, member, fields }) => {
+      const keep = filters[(fields.type ?? '').trim()] ?? filters['']
+      const rows = book(state)
+        .orders.filter((o) => o.memberId === member.id && !o.cancelled && keep(o))
+        .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+        .map(listed)
+      return pageOf(rows, fields)
+    }),
+  )
+
+  api.post(
+    '/member/cancel-order',
+    authed(({ state, member, fields }) => {
+      const order = book(state).orders.find((o) => o.id === Number(fields.id) && o.memberId === member.id)
+      if (!order || order.cancelled) return refuse('订单不存在')
+      if (order.pay_status !== 1) return refuse('订单已支付，无法取消')
+      order.cancelled = true
+      return ok('', '取消成功')
+    }),
+  )
+
+  api.post(
+    '/member/confirm-receipt',
+    authed(({ state, member, fields }) => {
+      const order = book(state).orders.find((o) => o.id === Number(fields.id) && o.memberId === member.id)
+      if (!order || order.cancelled) return refuse('订单不存在')
+      if (order.pay_status !== 2 || order.delivery_status !== 1 || order.is_life === 1) {
+        return refuse('该订单暂不能确认收货')
+      }
+      order.delivery_status = 2
+      return ok('', '确认收货成功')
+    }),
+  )
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest'
+import {
+  asReceived,
+  checkoutAmounts,
+  pointsOffered,
+  sent,
+  type CheckoutAmountInputs,
+  type PointsOfferInputs,
+} from './checkoutAmounts'
+
+const base: CheckoutAmountInputs = {
+  unitPrice: '20.00',
+  count: 3,
+  vipDiscount: 90,
+  vip: false,
+  flashSale: false,
+  delivery: { by_money: '99', yf_money: '8' },
+  pointsOn: false,
+  points: { myScore: 0, pointsPerYuan: 100, share: 10 },
+  couponPrice: 0,
+}
+
+type Row = [
+  string,
+  Partial<CheckoutAmountInputs>,
+  { total: number; fee: number; points: number; sent: number; payable: string },
+]
+
+describe('checkout amounts', () => {
+  it.each<Row>([
+    ['a member pays the list price', {}, { total: 60, fee: 8, points: 0, sent: 0, payable: '68.00' }],
+    [
+      'a VIP member pays vip_discount percent',
+      { vip: true },
+      { total: 54, fee: 8, points: 0, sent: 0, payable: '62.00' },
+    ],
+    [
+      'a total equal to the threshold pays the fee',
+      { vip: true, delivery: { by_money: 54, yf_money: '8' } },
+      { total: 54, fee: 8, points: 0, sent: 0, payable: '62.00' },
+    ],
+    [
+      'a total just above it ships free',
+      { vip: true, delivery: { by_money: '53.99', yf_money: '8' } },
+      { total: 54, fee: 0, points: 0, sent: 0, payable: '54.00' },
+    ],
+    [
+      'no fee before the goods details answer',
+      { delivery: null },
+      { total: 60, fee: 0, points: 0, sent: 0, payable: '60.00' },
+    ],
+    [
+      'points held below the share: all of them, in yuan',
+      { vip: true, delivery: null, pointsOn: true, points: { myScore: 300, pointsPerYuan: 100, share: 10 } },
+      { total: 54, fee: 0, points: 3, sent: 300, payable: '51.00' },
+    ],
+    [
+      'points held above the share: the share of the total',
+      { vip: true, delivery: null, pointsOn: true, points: { myScore: 900, pointsPerYuan: 100, share: 10 } },
+      { total: 54, fee: 0, points: 5.4, sent: 540, payable: '48.60' },
+    ],
+    [
+      'another points rate: the money follows it, the count stays as the server reads it',
+      { vip: true, delivery: null, pointsOn: true, points: { myScore: 900, pointsPerYuan: 10, share: 10 } },
+      { total: 54, fee: 0, points: 5.4, sent: 540, payable: '48.60' },
+    ],
+    [
+      'points off: nothing taken, nothing sent',
+      { vip: true, delivery: null, points: { myScore: 900, pointsPerYuan: 100, share: '10' } },
+      { total: 54, fee: 0, points: 0, sent: 0, payable: '54.00' },
+    ],
+    [
+      'a coupon comes off the payable',
+      { couponPrice: '5' },
+      { total: 60, fee: 8, points: 0, sent: 0, payable: '63.00' },
+    ],
+    [
+      'a coupon worth more than what is left pays it all',
+      { delivery: null, couponPrice: 80 },
+      { total: 60, fee: 0, points: 0, sent: 0, payable: '0.00' },
+    ],
+    [
+      'flash sale: no member discount, points or coupon',
+      {
+        vip: true,
+        flashSale: true,
+        pointsOn: true,
+        couponPrice: 5,
+        points: { myScore: 900, pointsPerYuan: 100, share: 10 },
+      },
+      { total: 60, fee: 8, points: 0, sent: 0, payable: '68.00' },
+    ],
+    [
+      'exact decimals: 19.9 × 3 for a VIP member at 90',
+      { unitPrice: 19.9, vip: true, delivery: { by_money: 99, yf_money: 8 } },
+      { total: 53.73, fee: 8, points: 0, sent: 0, payable: '61.73' },
+    ],
+  ])('%s', (_case, over, want) => {
+    const a = checkoutAmounts({ ...base, ...over })
+    expect(sent(a.total)).toBe(want.total)
+    expect(sent(a.fee)).toBe(want.fee)
+    expect(sent(a.pointsMoney)).toBe(want.points)
+    expect(sent(a.pointsSent)).toBe(want.sent)
+    expect(a.payable.toFixed(2)).toBe(want.payable)
+  })
+
+  it('shows the member line as list − total', () => {
+    const a = checkoutAmounts({ ...base, vip: true })
+    expect(a.listed.toFixed(2)).toBe('60.00')
+    expect(a.memberDiscount.toFixed(2)).toBe('6.00')
+  })
+
+  it.each([
+    ['texts that are no numbers', { unitPrice: 'abc', count: '3', couponPrice: 'x' }, '8.00'],
+    [
+      'missing values',
+      { unitPrice: undefined, count: null, delivery: { by_money: null, yf_money: undefined } },
+      '0.00',
+    ],
+    [
+      'a points rate of 0',
+      { pointsOn: true, points: { myScore: 500, pointsPerYuan: 0, share: 10 } },
+      '68.00',
+    ],
+  ])('never turns %s into NaN', (_case, over, payable) => {
+    const a = checkoutAmounts({ ...base, ...over } as CheckoutAmountInputs)
+    expect(a.payable.toFixed(2)).toBe(payable)
+    for (const v of Object.values(a)) expect(Number.isNaN(sent(v))).toBe(false)
+  })
+})
+
+describe('points offer', () => {
+  const offer: PointsOfferInputs = {
+    myScore: 500,
+    threshold: 500,
+    pointsPerYuan: 100,
+    share: 10,
+    unitPrice: 100,
+    discounted: false,
+    vipDiscount: 90,
+  }
+  it.each<[string, Partial<PointsOfferInputs>, boolean]>([
+    ['1000.00 points for one unit is above setting 51 500', {}, true],
+    ['1000.00 is not above setting 51 1000', { myScore: 1200, threshold: 1000 }, false],
+    ['fewer points than setting 51, whatever the goods cost', { myScore: 499, unitPrice: 10000 }, false],
+    [
+      'the member price, rounded to the cent, for a VIP member',
+      { discounted: true, threshold: 899, myScore: 900 },
+      true,
+    ],
+    ['… and compared as a number', { discounted: true, threshold: 900, myScore: 900 }, false],
+    ['setting 51 at 0 with any points', { threshold: '0', myScore: 0, unitPrice: '54' }, true],
+    ['no usable points rate', { pointsPerYuan: '' }, false],
+  ])('%s', (_case, over, offered) => {
+    expect(pointsOffered({ ...offer, ...over })).toBe(offered)
+  })
+})
+
+describe('amounts as received', () => {
+  it.each([
+    ['8', '8'],
+    [8, '8'],
+    [' 0.50 ', '0.50'],
+    ['', '0'],
+    ['免运费', '0'],
+    [Number.NaN, '0'],
+    [undefined, '0'],
+  ])('%j shows as %s', (value, shown) => {
+    expect(asReceived(value)).toBe(shown)
+  })
+})
