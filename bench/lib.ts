@@ -2,9 +2,10 @@
  * What the benchmarks share: the built app served by the stand-in on a free port, headless
  * Chromium at 375 × 667 with the CPU slowed down, and the summary figures.
  */
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { chromiumArgs, chromiumPath } from '../build/chromium.ts'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 
 export const RUNS = 5
@@ -12,15 +13,6 @@ export const CPU_SLOWDOWN = 4
 export const VIEWPORT = { width: 375, height: 667 } as const
 
 export const root = fileURLToPath(new URL('../', import.meta.url))
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  } catch {
-    throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-  }
-}
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -67,14 +59,7 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   })
 }
 

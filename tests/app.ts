@@ -246,25 +246,7 @@ export async function bootApp(options: BootOptions = {}) {
     }
   }
 
-  if (options.start) {
-    const { installRoutes } = await import('@/platform/runtime/stack')
-    const { routes, appConfig } = await import('@/shell/routes')
-    const { screens } = await import('@/shell/screens')
-    const { registerAppLifecycle } = await import('@/shell/lifecycle')
-    const { appInfo } = await import('@/platform/app')
-    installRoutes(routes, screens)
-    // The installed version, as a started app has it, whichever screen the test starts at.
-    appInfo.versionName = appConfig.versionName
-    appInfo.versionCode = appConfig.versionCode
-    registerAppLifecycle()
-    appLifecycle.launch()
-    // as at a real start: the app shows while its first screen is still loading
-    const opened = stack.reLaunch(options.start)
-    appLifecycle.show()
-    await opened
-  } else {
-    await startApp()
-  }
+  await startApp(options.start || undefined)
   await settle()
 
   function topPage(): Element {

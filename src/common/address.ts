@@ -1,5 +1,6 @@
 import { events, onLoad, onUnload, storage, withQuery, type Page } from '@/platform'
 import { api } from '@/api/api'
+import { asText } from './records'
 
 /** One delivery address, as "/member/address-list" lists it. */
 export interface AddressRecord {
@@ -46,21 +47,17 @@ export function asAddressRecord(data: unknown): AddressRecord | null {
   if (record.id === undefined || record.id === null || record.id === '') return null
   return {
     id: record.id,
-    name: text(record.name),
-    tel: text(record.tel),
-    area: text(record.area),
-    address: text(record.address),
-    label: text(record.label),
+    name: asText(record.name),
+    tel: asText(record.tel),
+    area: asText(record.area),
+    address: asText(record.address),
+    label: asText(record.label),
     is_default: record.is_default ?? 0,
     sex: record.sex ?? 1,
     province_id: record.province_id ?? '',
     city_id: record.city_id ?? '',
     area_id: record.area_id ?? '',
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The edit form's target: the row travels whole as JSON text in `info`. */

@@ -1,11 +1,7 @@
-export interface RouteEntry {
-  path: string
-  title: string
-  pullDown: boolean
-  titleBar: 'standard' | 'custom'
-  noBounce?: boolean
-  button?: string
-  isQuit?: boolean
+import type { RouteInfo } from '@/platform'
+
+/** A route as the page stack knows it; `unopened`: registered, but no screen or link leads to it. */
+export interface RouteEntry extends RouteInfo {
   unopened?: boolean
 }
 

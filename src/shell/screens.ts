@@ -3,7 +3,12 @@ import type { ScreenLoader } from '@/platform'
 // The launch screen is the first thing a person sees: it ships with the entry rather than after it.
 import LaunchScreen from '@/pages/qdy/qdy.vue'
 
-const pageFiles = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/qdy/qdy.vue'])
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  // parts of a long screen, not screens of their own
+  '!/src/pages/**/components/**',
+  '!/src/pages/qdy/qdy.vue',
+])
 const componentScreens = import.meta.glob<{ default: Component }>(
   '/src/components/orvik-cropper/orvik-cropper.vue',
 )

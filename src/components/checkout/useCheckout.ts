@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onUnload, showModal, showToast, usePage } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { asAddressRecord, useAddressChoice, type AddressRecord } from '@/common/address'
-import { asList, asRecord } from '@/common/records'
+import { asList, asRecord, asText } from '@/common/records'
 import { pay_type, usePaymentHandoff, type PaymentOutcome, type PayType } from '@/common/payment'
 import type { UserInfo } from '@/common/member'
 
@@ -46,7 +46,6 @@ export const BALANCE_QUESTION = '是否使用余额支付'
 export const ADDRESS_MISSING = '请填写收货地址'
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * What the checkouts share: the delivery address, the member's points and balance, the points
@@ -86,7 +85,7 @@ export function useCheckout(config: CheckoutConfig) {
     const user = asRecord<UserInfo>(answer.data)
     vip_flag.value = Number(user.is_vip) === 1
     my_score.value = user.score
-    y_money.value = text(user.money)
+    y_money.value = asText(user.money)
     memberIn.value = true
   }
 
@@ -96,7 +95,7 @@ export function useCheckout(config: CheckoutConfig) {
   const scores_msg = ref('')
   function takeShare(answer: ApiAnswer) {
     scores.value = answer.data
-    scores_msg.value = text(answer.msg)
+    scores_msg.value = asText(answer.msg)
     shareIn.value = true
   }
   const score_show = ref(false)
@@ -142,7 +141,7 @@ export function useCheckout(config: CheckoutConfig) {
 
   async function follow(step: OutcomeStep | undefined, answer?: ApiAnswer) {
     if (!step) return
-    const toast = step.toast === 'msg' ? text(answer?.msg) : step.toast
+    const toast = step.toast === 'msg' ? asText(answer?.msg) : step.toast
     if (toast) showToast(toast)
     if (!step.move) return
     if (step.after) await wait(step.after)
