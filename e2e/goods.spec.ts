@@ -1,19 +1,6 @@
-import { mkdir } from 'node:fs/promises'
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { keepScreen, toast, topScreen } from './support.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
-
-async function keepScreen(page: Page, info: TestInfo, name: string) {
-  await mkdir('test-results/screens', { recursive: true })
-  // a screen still sliding in would show half of the one below
-  await expect(page.locator('.tw-slide-enter-active, .tw-slide-leave-active')).toHaveCount(0)
-  await page.waitForLoadState('networkidle')
-  const path = `test-results/screens/${name}.png`
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
-
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
-const topScreen = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
 
 async function signInToHome(page: Page) {
   await page.goto('/')

@@ -1,16 +1,7 @@
-import { mkdir } from 'node:fs/promises'
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { keepScreen, toast } from './support.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 import { DEMO_NO_PHONE_ACCOUNT } from '../demo-server/areas/member.ts'
-
-async function keepScreen(page: Page, info: TestInfo, name: string) {
-  await mkdir('test-results/screens', { recursive: true })
-  const path = `test-results/screens/${name}.png`
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
-
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
 
 async function signInToMemberTab(page: Page, account: { tel: string; password: string }) {
   await page.goto('/')

@@ -1,5 +1,5 @@
-import { mkdir } from 'node:fs/promises'
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { keepScreen, toast, topScreen } from './support.ts'
 import { DEMO_VIP_ACCOUNT } from '../demo-server/areas/member.ts'
 
 /**
@@ -8,21 +8,6 @@ import { DEMO_VIP_ACCOUNT } from '../demo-server/areas/member.ts'
  * It signs in with the VIP demo account: the member price shows, and the demo account's balance
  * stays as the member tab's journey expects it.
  */
-
-const topScreen = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
-
-async function keepScreen(page: Page, info: TestInfo, name: string) {
-  await mkdir('test-results/screens', { recursive: true })
-  // a screen still sliding in would show half of the one below
-  await expect(page.locator('.tw-slide-enter-active, .tw-slide-leave-active')).toHaveCount(0)
-  await page.waitForLoadState('networkidle')
-  // a radio's tick fades in: let it settle
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
-  const path = `test-results/screens/${name}.png`
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
 
 /** The amount line's value, by its label. */
 const amount = (page: Page, label: string) =>

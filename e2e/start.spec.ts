@@ -1,20 +1,12 @@
-import { mkdir } from 'node:fs/promises'
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { keepScreen, toast } from './support.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 
 const AGREEMENT_NEEDED = '请确认勾选相关政策后，再体验APP'
 
 /** Keeps a picture of the screen in test-results/screens/ and with the test's report. */
-async function keepScreen(page: Page, info: TestInfo, name: string) {
-  await mkdir('test-results/screens', { recursive: true })
-  const path = `test-results/screens/${name}.png`
-  await page.screenshot({ path })
-  await info.attach(name, { path, contentType: 'image/png' })
-}
-
 const skipLabel = (page: Page) => page.getByRole('button', { name: /^跳过 \d s$/ })
 const signInScreen = (page: Page) => page.getByPlaceholder('请输入手机号')
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
 
 async function openSignIn(page: Page) {
   await page.goto('/')

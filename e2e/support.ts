@@ -1,0 +1,20 @@
+import { mkdir } from 'node:fs/promises'
+import { expect, type Page, type TestInfo } from '@playwright/test'
+
+/** Keeps a picture of the screen in test-results/screens, once it has settled. */
+export async function keepScreen(page: Page, info: TestInfo, name: string) {
+  await mkdir('test-results/screens', { recursive: true })
+  // a screen still sliding in would show half of the one below
+  await expect(page.locator('.tw-slide-enter-active, .tw-slide-leave-active')).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  // ticks and popups fade in: let them settle
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  const path = `test-results/screens/${name}.png`
+  await page.screenshot({ path })
+  await info.attach(name, { path, contentType: 'image/png' })
+}
+
+export const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text })
+
+/** The screen on top of the stack. */
+export const topScreen = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
