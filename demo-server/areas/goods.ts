@@ -4,7 +4,7 @@ import type { Area, OpContext } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
 
-/** One specification of a goods. Prices are texts, as the operator sends them. */
+/** One spec of a goods. Prices are texts, as the operator sends them. */
 export interface DemoSku {
   id: number
   name: string
@@ -25,7 +25,7 @@ export interface DemoGoods {
   parameter: string
   description_content: { name: string; description: string }[]
   goods_spec_format: DemoSku[]
-  /** Stock of goods without specifications. */
+  /** Stock of goods without specs. */
   kc: number
   city_name: string
   vip_discount: number

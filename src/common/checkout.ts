@@ -15,9 +15,9 @@ export interface CheckoutInfo {
   price_all: number
   /** The goods id, as the details screen was opened with it. */
   goods_id: string | number
-  /** 0 for goods without specifications, else the chosen specification's id. */
+  /** 0 for goods without specs, else the chosen spec's id. */
   goods_sku_id: string | number
-  /** The chosen specification's name; "请选择规格" for goods without specifications. */
+  /** The chosen spec's name; "请选择规格" for goods without specs. */
   tags_name?: string
   /** The count. */
   number: number

@@ -10,7 +10,7 @@ export interface OrderGoods {
   goods_name: string
   /** The line's amount in yuan, shown as sent. */
   goods_money: number | string
-  /** The chosen specification's name. */
+  /** The chosen spec's name. */
   sku_name: string
   num: number | string
 }

@@ -40,7 +40,7 @@ describe('fit_rich_text', () => {
   })
 })
 
-// What sanitising takes out is checked in Chromium (e2e/rich-text.spec.ts): happy-dom's node
+// What sanitising takes out is checked in Chromium (e2e/rich-text.test.ts): happy-dom's node
 // iterator loses its place when the sanitiser removes a node, so only what is kept is checked here.
 describe('sanitizeHtml', () => {
   it('keeps ordinary content, links and pictures as they are', () => {

@@ -18,7 +18,7 @@ const skus = () => [
   { id: 103, name: '10kg', sj: '109.00', kc: 0 },
 ]
 
-/** A goods with specifications (the last one sold out); `plain` drops them. */
+/** A goods with specs (the last one sold out); `plain` drops them. */
 function goods(over: Record<string, unknown> = {}) {
   return {
     name: '有机大米',
@@ -141,8 +141,8 @@ describe('goods details: loading', () => {
   })
 })
 
-describe('goods details: specifications, price and stock', () => {
-  it('asks for a specification first on both buttons and sends nothing', async () => {
+describe('goods details: specs, price and stock', () => {
+  it('asks for a spec first on both buttons and sends nothing', async () => {
     const t = await details(goods())
     const moves = watchMoves()
     await t.tap('加入购物车')
@@ -153,7 +153,7 @@ describe('goods details: specifications, price and stock', () => {
     expect(moves()).toEqual([])
   })
 
-  it('prices the popup by the first, then the chosen specification; the headline stays', async () => {
+  it('prices the popup by the first, then the chosen spec; the headline stays', async () => {
     const t = await details(goods())
     await t.tap('选择')
     expect(t.screen().querySelector('.spec-price')?.textContent).toBe('￥32.90')
@@ -165,7 +165,7 @@ describe('goods details: specifications, price and stock', () => {
     expect(t.screen().querySelector('.gd-price-now')?.textContent).toBe('￥19.90')
   })
 
-  it('never lets a sold-out specification be bought or added, by any path', async () => {
+  it('never lets a sold-out spec be bought or added, by any path', async () => {
     const t = await details(goods())
     const moves = watchMoves()
     await choose(t, '10kg缺货')
@@ -183,7 +183,7 @@ describe('goods details: specifications, price and stock', () => {
     expect(moves()).toEqual([])
   })
 
-  it('bounds the count by the chosen specification’s stock, and closing keeps the count', async () => {
+  it('bounds the count by the chosen spec’s stock, and closing keeps the count', async () => {
     const t = await details(goods())
     await choose(t, '5kg')
     for (let i = 0; i < 4; i++) await t.tap('增加数量')
@@ -195,7 +195,7 @@ describe('goods details: specifications, price and stock', () => {
     expect((t.screen().querySelector('.van-stepper__input') as HTMLInputElement).value).toBe('3')
   })
 
-  it('greys both buttons of a goods without specifications and without stock', async () => {
+  it('greys both buttons of a goods without specs and without stock', async () => {
     const t = await details(plain({ kc: 0 }))
     expect(button(t, '加入购物车').disabled).toBe(true)
     expect(button(t, '立即购买').disabled).toBe(true)
@@ -207,7 +207,7 @@ describe('goods details: specifications, price and stock', () => {
 })
 
 describe('goods details: cart and favourite', () => {
-  it('adds the chosen specification at its own price, after the goods record', async () => {
+  it('adds the chosen spec at its own price, after the goods record', async () => {
     const t = await details(goods())
     await choose(t, '5kg')
     await t.tap('增加数量')
@@ -228,7 +228,7 @@ describe('goods details: cart and favourite', () => {
     expect(lastToast()).toMatchObject({ title: '加入购物车成功', icon: 'success' })
   })
 
-  it('adds a goods without specifications at once, with goods_sku_id 0 and the goods price', async () => {
+  it('adds a goods without specs at once, with goods_sku_id 0 and the goods price', async () => {
     const t = await details(plain(), {
       answers: { '/member/add-cart': { status: 100, msg: '库存不足', data: '' } },
     })
@@ -305,7 +305,7 @@ describe('goods details: buying hands checkout_info on', () => {
     expect(parseCheckoutInfo(target.query.info)).toEqual(info)
   })
 
-  it('hands a goods without specifications or pictures on without img', async () => {
+  it('hands a goods without specs or pictures on without img', async () => {
     const t = await details(plain({ imgs: [] }))
     const moves = watchMoves()
     await t.tap('立即购买')

@@ -1,4 +1,4 @@
-/** One specification of a goods, an entry of `goods_spec_format`. */
+/** One spec of a goods, an entry of `goods_spec_format`. */
 export interface GoodsSku {
   /** Travels as `goods_sku_id`. */
   id: number | string
@@ -25,7 +25,7 @@ export interface GoodsDetail {
   parameter?: string
   description_content?: { name?: string; description?: string }[]
   goods_spec_format?: GoodsSku[]
-  /** Stock of goods without specifications; 0 = sold out. */
+  /** Stock of goods without specs; 0 = sold out. */
   kc?: number | string
   city_name?: string
   /** 1 when the goods is among the member's favourites. */
@@ -75,7 +75,7 @@ export interface DetailsContext {
  */
 export interface GoodsDetailsConfig {
   /**
-   * The price of a specification. Default its `sj`; the points/flash-sale and life-service
+   * The price of a spec. Default its `sj`; the points/flash-sale and life-service
    * details take `msj` when `order_type` is "3".
    */
   skuPrice?: (sku: GoodsSku, orderType: string) => unknown
@@ -95,7 +95,7 @@ export interface GoodsDetailsConfig {
   /** "立即购买": the checkout it opens, whether `tags_name` travels, and the unit price sent. */
   checkout: { route: string; tagsName: boolean; price: 'tag' | 'goods' }
   /**
-   * Buying waits for the details and, for goods without specifications, for stock (main, points,
+   * Buying waits for the details and, for goods without specs, for stock (main, points,
    * flash-sale details). False: "立即购买" is active from the start (older and life-service).
    */
   stockGate?: boolean

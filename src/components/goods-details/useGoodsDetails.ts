@@ -42,7 +42,7 @@ function toastAnswer(answer: ApiAnswer, fallbackOk: string): void {
 }
 
 /**
- * The goods-details core shared by every details screen: loading, the specification choice, the
+ * The goods-details core shared by every details screen: loading, the spec choice, the
  * price and stock rules, favourite, cart, buying and sharing. A screen passes what sets it apart
  * (see `GoodsDetailsConfig`) and hands the result to `<GoodsDetails :core>`.
  */
@@ -88,7 +88,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   const chosenSku = computed<GoodsSku | undefined>(() =>
     span.value >= 0 ? specs.value[span.value] : undefined,
   )
-  /** The chosen specification has no stock: nothing may buy or add it. */
+  /** The chosen spec has no stock: nothing may buy or add it. */
   const chosenSoldOut = computed(() => isZero(chosenSku.value?.kc))
   const allowance = computed(() =>
     product_list.value && config.allowance ? config.allowance(product_list.value) : undefined,
@@ -96,7 +96,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
 
   /** Whether "加入购物车" and "立即购买" show at all. */
   const showButtons = computed(() => (config.stockGate ? product_list.value !== null : true))
-  /** Goods without specifications and without stock: both shown greyed and inert. */
+  /** Goods without specs and without stock: both shown greyed and inert. */
   const purchasable = computed(() => {
     if (!config.stockGate) return true
     const detail = product_list.value
@@ -196,7 +196,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     if (Number.isFinite(n) && n >= 1) number.value = n
   }
 
-  /** "确认": greyed while the chosen specification can't be had. */
+  /** "确认": greyed while the chosen spec can't be had. */
   function close_tags() {
     if (confirmDisabled.value) return
     tags_show.value = false
@@ -239,14 +239,14 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     if (!config.cart || !purchasable.value) return
     const blocked = purchaseBlock()
     if (blocked) return showToast({ title: blocked, icon: 'none' })
-    // The record is about the goods: its id, whatever specification was chosen.
+    // The record is about the goods: its id, whatever spec was chosen.
     api.behavior({ type: 5, goods_id: id.value }).catch(() => undefined)
     api
       .add_cart({
         goods_id: id.value,
         goods_sku_id: goods_sku_id.value,
         num: number.value,
-        // the row is priced as chosen, so a dearer specification isn't sold at the goods price
+        // the row is priced as chosen, so a dearer spec isn't sold at the goods price
         price: (popupPrice.value ?? '') as string | number,
         type: order_type.value,
         action: 'add',
