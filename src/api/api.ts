@@ -134,3 +134,20 @@ export const api = Object.fromEntries(
     (fields?: Record<string, unknown>) => postRequest(path, fields ?? {}),
   ]),
 ) as Readonly<Record<ApiKey, ApiOperation>>
+
+/**
+ * A setting's `data.val` ("/index/setting" {id}): 3 the service phone, 38 the points that make one
+ * yuan, 51 the points threshold of the one-product checkout. Undefined when the call failed or the
+ * answer carries no value, so each screen decides what a missing setting means.
+ */
+export async function getSetting(id: number): Promise<unknown> {
+  try {
+    const answer = await api.setting({ id })
+    const data: unknown = answer.data
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
+    const val = (data as { val?: unknown }).val
+    return val === null ? undefined : val
+  } catch {
+    return undefined
+  }
+}

@@ -50,3 +50,26 @@ export function postRequest(path: string, fields: Record<string, unknown> = {}):
     )
   })
 }
+
+/** A 200: the call did what it was asked. Status may come as a number or as text. */
+export function isOk(answer: ApiAnswer<unknown> | undefined): boolean {
+  return Number(answer?.status) === 200
+}
+
+/** Shows the answer's `msg` as a toast without icon; an empty or missing `msg` shows nothing. */
+export function toastMsg(answer: ApiAnswer<unknown> | undefined): void {
+  const msg = answer?.msg
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
+  if (text) showToast({ title: text, icon: 'none' })
+}
+
+/**
+ * A call whose transport failure the screen shows nothing for (as every screen does): the answer,
+ * or undefined when the request failed.
+ */
+export function quiet<T>(call: Promise<ApiAnswer<T>>): Promise<ApiAnswer<T> | undefined> {
+  return call.then(
+    (answer) => answer,
+    () => undefined,
+  )
+}

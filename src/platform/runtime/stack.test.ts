@@ -241,3 +241,65 @@ describe('pull-down refresh', () => {
     expect(section('/pages/a/detail')?.textContent).not.toContain('刷新')
   })
 })
+
+describe('a timed move', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['still on top', async () => undefined, true, ['/pages/a/index', '/pages/b/other']],
+    [
+      'covered meanwhile',
+      () => pages.list.navigateTo('./detail'),
+      false,
+      ['/pages/a/index', '/pages/a/detail'],
+    ],
+  ] as const)('runs only while its screen is on top: %s', async (_, meanwhile, moved, after) => {
+    vi.useFakeTimers()
+    const done = pages.list.later(800, () => pages.list.navigateTo('../b/other'))
+    await meanwhile()
+    await vi.advanceTimersByTimeAsync(800)
+    await settle()
+    expect(await done).toBe(moved)
+    expect(routesOnStack()).toEqual(after)
+  })
+
+  it('ends at once, unmoved, when its screen unloads', async () => {
+    await pages.list.navigateTo('./detail')
+    await settle()
+    const move = vi.fn()
+    const done = pages.detail.later(60_000, move)
+    await pages.detail.navigateBack()
+    await settle()
+    expect(await done).toBe(false)
+    expect(move).not.toHaveBeenCalled()
+  })
+})
+
+describe('one tap, one call', () => {
+  it('ignores a tap while the action and its wait are under way, then takes the next', async () => {
+    const { useInFlight } = await import('./inFlight')
+    const guard = useInFlight()
+    let release: () => void = () => undefined
+    const action = vi.fn(
+      () =>
+        new Promise<string>((resolve) => {
+          release = () => resolve('done')
+        }),
+    )
+    const first = guard.run(action)
+    expect(await guard.run(action)).toBeUndefined()
+    expect(guard.busy.value).toBe(true)
+    release()
+    expect(await first).toBe('done')
+    expect(guard.busy.value).toBe(false)
+    void guard.run(action)
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+
+  it('is free again after an action that throws', async () => {
+    const { useInFlight } = await import('./inFlight')
+    const guard = useInFlight()
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(guard.busy.value).toBe(false)
+  })
+})

@@ -36,6 +36,8 @@ export interface PageEntry {
   hooks: Map<HookName, ((arg?: unknown) => unknown)[]>
   mounted: boolean
   alive: boolean
+  /** Waits started by `page.later`, released when the screen unloads. */
+  timers: Set<() => void>
 }
 
 const routeTable = new Map<string, RouteInfo>()
@@ -94,11 +96,13 @@ async function makeEntry(from: string, target: string): Promise<PageEntry | null
     hooks: new Map(),
     mounted: false,
     alive: true,
+    timers: new Set<() => void>(),
   })
 }
 
 function unload(entry: PageEntry): void {
   entry.alive = false
+  for (const release of [...entry.timers]) release()
   fire(entry, 'unload')
 }
 
@@ -234,6 +238,14 @@ export interface Page {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   readonly isTop: boolean
+  /** Whether the screen is still on the stack (covered or not). */
+  readonly alive: boolean
+  /**
+   * Waits `ms`, then runs `move` only if this screen is still the top one: a toast's wait before a
+   * move never moves another screen. Resolves true when the move ran, false when the screen had
+   * left the top or unloaded (an unload ends the wait at once).
+   */
+  later(ms: number, move?: () => unknown): Promise<boolean>
 }
 
 function pageFor(entry: PageEntry): Page {
@@ -250,6 +262,29 @@ function pageFor(entry: PageEntry): Page {
     startPullDownRefresh: () => stack.pullDown(entry),
     get isTop() {
       return top() === entry
+    },
+    get alive() {
+      return entry.alive
+    },
+    later(ms, move) {
+      return new Promise<boolean>((resolve) => {
+        if (!entry.alive) return resolve(false)
+        const release = () => {
+          clearTimeout(timer)
+          entry.timers.delete(release)
+          resolve(false)
+        }
+        const timer = setTimeout(() => {
+          entry.timers.delete(release)
+          if (!entry.alive || top() !== entry) return resolve(false)
+          // the move's own promise (a stack move) is awaited, so a guard held through it covers it
+          Promise.resolve(move?.()).then(
+            () => resolve(true),
+            () => resolve(true),
+          )
+        }, ms)
+        entry.timers.add(release)
+      })
     },
   }
 }
