@@ -245,7 +245,7 @@ describe('pull-down refresh', () => {
 describe('a timed move', () => {
   afterEach(() => vi.useRealTimers())
 
-  it.each([
+  const cases: [string, () => Promise<unknown>, boolean, string[]][] = [
     ['still on top', async () => undefined, true, ['/pages/a/index', '/pages/b/other']],
     [
       'covered meanwhile',
@@ -253,7 +253,8 @@ describe('a timed move', () => {
       false,
       ['/pages/a/index', '/pages/a/detail'],
     ],
-  ] as const)('runs only while its screen is on top: %s', async (_, meanwhile, moved, after) => {
+  ]
+  it.each(cases)('runs only while its screen is on top: %s', async (_, meanwhile, moved, after) => {
     vi.useFakeTimers()
     const done = pages.list.later(800, () => pages.list.navigateTo('../b/other'))
     await meanwhile()
