@@ -42,7 +42,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   const content = ref('')
   const parameter = ref('')
   const choice = useSpecChoice(product_list, order_type, config)
-  const { specs, goods_sku_id, tags_name, number, tag_price, chosenSoldOut } = choice
+  const { specs, goods_sku_id, tags_name, number, tag_price } = choice
   const favourite = useFavourite(id)
 
   const ping_list = ref<GoodsReview[]>([])
