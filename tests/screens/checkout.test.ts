@@ -156,7 +156,9 @@ describe('one-product checkout: what it shows', () => {
     const t = await openCheckout({}, { '/member/available-coupon': refused('暂无可用优惠券') })
     expect(t.text()).toContain('共0张')
     await t.tap('优惠券')
-    const rows = [...t.screen().querySelectorAll('.cs-row')].map((r) => r.textContent?.trim())
+    const rows = [...t.screen().querySelectorAll('[role="dialog"] [role="radio"]')].map((r) =>
+      r.textContent?.trim(),
+    )
     expect(rows).toEqual(['不使用优惠券'])
   })
 
