@@ -1,6 +1,6 @@
 import { events, onLoad, onUnload, storage, withQuery, type Page } from '@/platform'
 import { api } from '@/api/api'
-import { idLike, listOf, parse, text, v } from './schema'
+import { idLike, listOf, parse, presentId, text, v } from './schema'
 
 /** One delivery address, as "/member/address-list" lists it. */
 export interface AddressRecord {
@@ -40,15 +40,11 @@ export const ADDRESS_EDIT_ROUTE = '/pages/my/address/check_address'
 export const isDefaultAddress = (record: Pick<AddressRecord, 'is_default'>): boolean =>
   Number(record.is_default) === 1
 
-const present = v.pipe(
-  idLike,
-  v.check((id) => id !== ''),
-)
 const code = (fallback: number | string) => v.nullish(idLike, fallback)
 
 /** `address_record` as it crosses into the app: texts never "null" or "undefined"; fields of its own kept. */
 export const addressRecord = v.looseObject({
-  id: present,
+  id: presentId,
   name: text,
   tel: text,
   area: text,
