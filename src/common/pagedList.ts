@@ -43,6 +43,8 @@ export interface PagedListOptions<T = unknown> {
   item?: v.GenericSchema<unknown, T>
   /** Runs for every answer applied, e.g. to read totals or show a refusal. */
   onAnswer?: (answer: ApiAnswer, page: number) => void
+  /** Page 1 empties the list as it is asked, not when it lands (feeds whose tab just changed). */
+  clearAtAsk?: boolean
   /** What the rows depend on besides the page (tab, sort, keyword): an answer asked under another key is dropped. */
   key?: () => unknown
 }
@@ -150,6 +152,7 @@ export function usePagedList<T = Record<string, unknown>>(
       early = new Set()
       firstLanded = false
       page.value = 1
+      if (options.clearAtAsk) list.value = []
       return fetch(1)
     },
     more() {
