@@ -1,18 +1,19 @@
 import { ref } from 'vue'
 import { withQuery, type Page } from '@/platform'
 import { api } from '@/api/api'
-import { asList } from './records'
+import { listOf, numberLike, parseData, text, v } from './schema'
 
 /** One banner as "/index/banner" lists it. */
-export interface BannerRecord {
+export const bannerSchema = v.looseObject({
   /** Server path of the picture, shown at `api_host` + `pic`. */
-  pic?: string
+  pic: text,
   /** The link kind that `banner_link` reads: 1 party article, 2 goods, 3 new-user guide, 4 brand. */
-  lx?: number | string
+  lx: numberLike,
   /** The linked article, goods, text page or brand; passed on as `id`. */
-  t_id?: number | string
-  [extra: string]: unknown
-}
+  t_id: numberLike,
+})
+
+export type BannerRecord = v.InferInput<typeof bannerSchema>
 
 /**
  * The slots the app asks banners for: the `type` sent (the mall home sends it as text) and `num`,
@@ -37,7 +38,7 @@ export type BannerSlot = (typeof banner_slot)[keyof typeof banner_slot]
  */
 export async function index_banner(slot: BannerSlot): Promise<BannerRecord[]> {
   const answer = await api.index_banner({ ...slot })
-  return asList<BannerRecord>(answer.data)
+  return parseData(listOf(bannerSchema), answer) ?? []
 }
 
 /** A slot's banners as screen state, loaded again on each call of `load`. */

@@ -1,7 +1,9 @@
 import { storage } from '@/platform'
-import { asRecord, asText } from './records'
+import { parse, text, v } from './schema'
+
+const signedIn = v.object({ token: text })
 
 /** Keeps the token a sign-in, registration or phone binding answers with in `data.token`. */
 export function storeToken(data: unknown): void {
-  storage.set('token', asText(asRecord<{ token: unknown }>(data).token))
+  storage.set('token', parse(signedIn, data)?.token ?? '')
 }
