@@ -1,4 +1,4 @@
-import { events, onLoad, onUnload, storage, withQuery, type Page } from '@/platform'
+import { events, onLoad, onUnload, storage, withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { asText } from './records'
 
@@ -61,7 +61,7 @@ export function asAddressRecord(data: unknown): AddressRecord | null {
 }
 
 /** The edit form's target: the row travels whole as JSON text in `info`. */
-export function addressEditTarget(record: AddressRecord): string {
+export function addressEditTarget(record: AddressRecord): RouteTarget {
   return withQuery(ADDRESS_EDIT_ROUTE, { info: JSON.stringify(record) })
 }
 

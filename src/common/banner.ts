@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { withQuery, type Page } from '@/platform'
+import { withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { listOf, numberLike, parseData, text, v } from './schema'
 
@@ -69,7 +69,7 @@ const NEW_USER_GUIDE = '/pages/index/new_man/index'
 const BRAND_GOODS = '/pages/shop/type/pp_list'
 
 /** The screen each `lx` opens, per column: the home tab and the mall home share the first. */
-const LINKS: Record<BannerColumn, Record<1 | 2 | 3 | 4, string>> = {
+const LINKS: Record<BannerColumn, Record<1 | 2 | 3 | 4, RouteTarget>> = {
   home: { 1: PARTY_ARTICLE, 2: GOODS_DETAILS, 3: NEW_USER_GUIDE, 4: BRAND_GOODS },
   member: { 1: PARTY_ARTICLE, 2: OLDER_GOODS_DETAILS, 3: NEW_USER_GUIDE, 4: BRAND_GOODS },
   mallMember: { 1: WELFARE_DETAIL, 2: OLDER_GOODS_DETAILS, 3: NEW_USER_GUIDE, 4: BRAND_GOODS },
@@ -82,7 +82,7 @@ const LINKS: Record<BannerColumn, Record<1 | 2 | 3 | 4, string>> = {
 export function banner_link(
   banner: BannerRecord | null | undefined,
   column: BannerColumn = 'home',
-): string | null {
+): RouteTarget | null {
   if (!banner) return null
   const lx = Number(banner.lx)
   if (lx !== 1 && lx !== 2 && lx !== 3 && lx !== 4) return null

@@ -1,4 +1,4 @@
-import { usePage, withQuery } from '@/platform'
+import { usePage, withQuery, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { usePagedList, type PagedForm } from './pagedList'
 import { goodsCardSchema, type GoodsCard } from './goods'
@@ -23,7 +23,7 @@ export function useRecommend(options: { form?: PagedForm } = {}) {
   }
 }
 
-export function goodsDetailsTarget(id: unknown): string {
+export function goodsDetailsTarget(id: unknown): RouteTarget {
   return withQuery('/pages/index/cart_yes/index', { id: String(id ?? ''), order_type: 1 })
 }
 

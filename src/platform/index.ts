@@ -18,6 +18,7 @@ export {
   type RouteInfo,
   type ScreenLoader,
 } from './runtime/stack'
+export type { RouteTarget } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
 export { withQuery, resolvePath, splitTarget, type Query } from './runtime/url'
 export { storage } from './storage'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { onUnload, showModal, showToast, usePage } from '@/platform'
+import { onUnload, showModal, showToast, usePage, type RouteTarget } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { asAddressRecord, useAddressChoice, type AddressRecord } from '@/common/address'
 import { asList, asRecord, asText } from '@/common/records'
@@ -31,9 +31,9 @@ export type OutcomeTable = Partial<Record<OutcomeEvent, Partial<Record<PayType, 
 
 export interface CheckoutConfig {
   /** The address chooser the address row opens. */
-  chooser: string
+  chooser: RouteTarget
   /** Where the outcomes lead. */
-  orderList: string
+  orderList: RouteTarget
   /** The balance confirmation carries its question as the dialog's text or as its title. */
   balanceDialog: 'content' | 'title'
   /** Creates the order for the chosen way to pay; its `data.id` is what gets paid. */

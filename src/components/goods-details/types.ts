@@ -1,3 +1,5 @@
+import type { RouteTarget } from '@/platform'
+
 /** One spec of a goods, an entry of `goods_spec_format`. */
 export interface GoodsSku {
   /** Travels as `goods_sku_id`. */
@@ -93,7 +95,7 @@ export interface GoodsDetailsConfig {
   /** The cart button, "加入购物车" and its behavior type 5 record (main details). */
   cart?: boolean
   /** "立即购买": the checkout it opens, whether `tags_name` travels, and the unit price sent. */
-  checkout: { route: string; tagsName: boolean; price: 'tag' | 'goods' }
+  checkout: { route: RouteTarget; tagsName: boolean; price: 'tag' | 'goods' }
   /**
    * Buying waits for the details and, for goods without specs, for stock (main, points,
    * flash-sale details). False: "立即购买" is active from the start (older and life-service).
