@@ -7,7 +7,7 @@ import { imgUrl } from '@/common/picture'
 import { asList, asRecord, splitList } from '@/common/records'
 import { fit_rich_text } from '@/common/richText'
 import { share_card } from '@/common/share'
-import { launch_back_rule } from '@/shell/launch'
+import { launch_back_rule } from '@/common/launchBack'
 import type { DetailsContext, GoodsDetail, GoodsDetailsConfig, GoodsReview, GoodsSku } from './types'
 
 export const NO_SPEC_TEXT = '请选择规格'

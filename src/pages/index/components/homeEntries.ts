@@ -1,4 +1,16 @@
-import type { FeatureEntry } from './FeatureGrid.vue'
+import type { RouteTarget } from '@/platform'
+import { numberLike, text, v } from '@/common/schema'
+
+/** One of the ten feature entries; a tap hands its index to the screen (`get_type`). */
+export interface FeatureEntry {
+  label: string
+  icon: string
+  target: RouteTarget
+}
+
+/** One line of the notice ticker; a tap on a title opens its article. */
+export const noticeSchema = v.looseObject({ id: numberLike, title: text })
+export type NoticeEntry = v.InferOutput<typeof noticeSchema>
 
 /** The ten entries, in this order; the index is what `get_type` receives. */
 export const type_list: readonly FeatureEntry[] = [
