@@ -33,7 +33,7 @@ export {
 } from './feedback'
 export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
-export { chooseImage, previewImage } from './pictures'
+export { chooseImage, previewImage, pictureFromBlob } from './pictures'
 export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
 export { adapters } from './adapters'
 export type {
