@@ -8,12 +8,12 @@ export interface RoutedMessage {
 
 /**
  * Whether `nav` picks a text screen. A push counts it when present and neither 0 nor empty (the
- * text "0" counts); a personal message whenever it is not 0 by number, so an absent one counts.
+ * text "0" counts); a personal message whenever it is not 0 by number, so an absent or null one counts.
  */
 function navIsSet(nav: unknown, rule: 'push' | 'message'): boolean {
   if (rule === 'push') return nav !== undefined && nav !== null && nav !== 0 && nav !== ''
-  if (nav === undefined) return true
-  return !(nav === 0 || nav === '' || nav === null || (typeof nav === 'string' && Number(nav) === 0))
+  if (nav === undefined || nav === null) return true
+  return !(nav === 0 || nav === '' || (typeof nav === 'string' && Number(nav) === 0))
 }
 
 const byNav: Record<number, string> = {
