@@ -117,6 +117,11 @@ describe('profile', () => {
     t.nextPictures(['local://photo/1.jpg'])
     await t.tap('头像，点击更换')
     await t.tap('取消')
+    t.nextPictures(['local://photo/1.jpg'])
+    await t.tap('头像，点击更换')
+    await t.back()
+    expect(t.has('裁剪头像')).toBe(false)
+    expect(t.stack().at(-1)).toBe('/pages/my/my_info/index')
     expect(t.server.uploads).toEqual([])
     t.server.uploadAnswer = () => 'fail'
     await cropNew(t, 'local://photo/2.jpg')
