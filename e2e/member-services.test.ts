@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
 import { keepScreen, toast, topScreen } from './support.ts'
 import { DEMO_SERVICES_ACCOUNT } from '../demo-server/areas/mine.ts'
@@ -51,6 +52,59 @@ test('a member sets a nickname and a cropped photo, and the member tab shows bot
   const size = await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
   expect(size).toEqual([160, 160])
   await keepScreen(page, info, 'member-tab-profile-saved')
+})
+
+/**
+ * A JPEG a phone camera might write: stored on its side (left red, right blue, 200 × 100) with an
+ * EXIF orientation of 6, so that shown upright it stands 100 × 200, red above blue.
+ */
+async function sidewaysPhoto(page: Page, path: string) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 200
+    canvas.height = 100
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#ff0000'
+    g.fillRect(0, 0, 100, 100)
+    g.fillStyle = '#0000ff'
+    g.fillRect(100, 0, 100, 100)
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1]
+  })
+  const jpeg = Buffer.from(base64, 'base64')
+  const exif = Buffer.from([
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00,
+    0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00,
+    0x00, 0x00,
+  ])
+  await writeFile(path, Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]))
+}
+
+test('a photo stored on its side is cropped upright', async ({ page }, info) => {
+  await signInToMemberTab(page)
+  await page.getByRole('button', { name: '个人资料' }).click()
+  const photo = info.outputPath('sideways.jpg')
+  await sidewaysPhoto(page, photo)
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '头像，点击更换' }).click()
+  await (await chooser).setFiles(photo)
+  const crop = page.getByRole('dialog', { name: '裁剪头像' })
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible()
+  await crop.getByRole('button', { name: '确定' }).click()
+  const avatar = topScreen(page).getByRole('img', { name: '头像' })
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/u\d+\.jpg$/)
+  // upright, the square's top half is red across and its bottom half blue
+  const colours = await avatar.evaluate(async (img: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(img.src)).blob())
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const g = canvas.getContext('2d')!
+    g.drawImage(bitmap, 0, 0)
+    const at = (x: number, y: number) => {
+      const [r, , b] = g.getImageData(x, y, 1, 1).data
+      return r > b ? 'red' : 'blue'
+    }
+    return [bitmap.width, bitmap.height, at(30, 30), at(130, 30), at(80, 130)]
+  })
+  expect(colours).toEqual([160, 160, 'red', 'red', 'blue'])
 })
 
 test('a member recharges a tier with WeChat Pay', async ({ page }, info) => {
