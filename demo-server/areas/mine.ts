@@ -126,31 +126,27 @@ export function addSignup(state: DemoState, member: Member, signup: Omit<Signup,
   listsOf(state).signups.push({ ...signup, memberId: member.id })
 }
 
+// Only the journey account is seeded, so other journeys find the demo accounts as they left them.
 function seed(state: DemoState): void {
   const now = Math.floor(state.now() / 1000)
-  const members = [servicesMember(state), state.memberByTel(DEMO_ACCOUNT.tel)].filter(
-    (m): m is Member => m !== undefined,
-  )
-  const life = lifeGoodsOf(state)
-  for (const member of members) {
-    const favourites = favouritesOf(state, member)
-    for (const id of [1, 2, 3, ...life]) favourites.add(id)
-    addSignup(state, member, {
-      welfare_id: 1,
-      title: '周末亲子公益活动',
-      b_time: now + 2 * DAY,
-      e_time: now + 2 * DAY,
-    })
-    addSignup(state, member, {
-      welfare_id: 2,
-      title: '社区义诊进小区',
-      b_time: now - 3 * DAY,
-      e_time: now + 4 * DAY,
-    })
-  }
+  const member = servicesMember(state)
+  const favourites = favouritesOf(state, member)
+  for (const id of [1, 2, 3, ...lifeGoodsOf(state)]) favourites.add(id)
+  addSignup(state, member, {
+    welfare_id: 1,
+    title: '周末亲子公益活动',
+    b_time: now + 2 * DAY,
+    e_time: now + 2 * DAY,
+  })
+  addSignup(state, member, {
+    welfare_id: 2,
+    title: '社区义诊进小区',
+    b_time: now - 3 * DAY,
+    e_time: now + 4 * DAY,
+  })
 }
 
-/** Yuan as the catalogue keeps it (texts); favourites list them as they come. */
+/** A favourite as the list answers it; prices as the catalogue keeps them (texts). */
 function favouriteRow(state: DemoState, id: number) {
   const g = catalogOf(state).goods.find((known) => known.id === id)
   if (!g) return null
