@@ -13,6 +13,7 @@ import {
 import { installAdapters } from '@/platform/adapters'
 import { browserPayment } from '@/platform/services'
 import { installRoutes, stack, type RouteInfo } from '@/platform/runtime/stack'
+import { TAP_MS } from '@/platform/runtime/tapShield'
 import { bootApp } from '../app'
 
 const route = (path: string, title: string): RouteInfo => ({
@@ -55,6 +56,8 @@ const screenA = defineComponent({
         h('p', `popup ${popup.value ? 'open' : 'shut'}`),
         h('button', { onClick: () => (popup.value = true) }, '打开弹层'),
         h('button', { onClick: () => void page.navigateTo('/pages/c') }, '去丙'),
+        h('button', { onClick: () => answers.push('card opened') }, '商品卡片'),
+        h('button', { onClick: () => opener.payment() }, '提交订单'),
       ])
   },
 })
@@ -63,8 +66,8 @@ const plain =
   () =>
     h('p', text)
 
-async function onA() {
-  const t = await bootApp({ start: '/pages/qdy/qdy' })
+async function onA(options: { tapShield?: boolean } = {}) {
+  const t = await bootApp({ start: '/pages/qdy/qdy', ...options })
   answers = []
   backPresses = 0
   installRoutes(ROUTES, {
@@ -189,5 +192,53 @@ describe('overlays belong to the screen that opened them', () => {
     await t.tap('返回')
     expect(answers).toEqual(['popup closed'])
     expect(t.stack()).toEqual(['/pages/b', '/pages/a'])
+  })
+})
+
+describe('a tap that closes an overlay never lands behind it', () => {
+  it.each([
+    ['a dialog', 'modal', '确定', 0],
+    ['a list picker', 'sheet', '相册', 0],
+    ["a screen's popup", 'popup', null, 300],
+  ] as const)('after %s closes, a quick second tap is swallowed', async (_name, kind, button, animation) => {
+    const t = await onA({ tapShield: true })
+    await open(t, kind)
+    if (button) await t.tap(button)
+    else await t.back()
+    answers = []
+    await t.tap('商品卡片')
+    await t.advance(animation + TAP_MS - 1)
+    await t.tap('商品卡片')
+    expect(answers).toEqual([])
+    await t.advance(1)
+    await t.tap('商品卡片')
+    expect(answers).toEqual(['card opened'])
+  })
+
+  it.each([
+    ['the payment sheet', 'payment'],
+    ['the picture viewer', 'viewer'],
+    ['a list picker', 'sheet'],
+  ] as const)("%s's backdrop does not close it on the tap that opened it", async (_name, kind) => {
+    const t = await onA({ tapShield: true })
+    installAdapters({ payment: browserPayment })
+    await open(t, kind)
+    await t.tapBackdrop()
+    expect(t.openOverlays()).toHaveLength(1)
+    await t.advance(TAP_MS)
+    await t.tapBackdrop()
+    expect(t.openOverlays()).toEqual([])
+  })
+
+  it('a double tap on "提交订单" opens the payment sheet and leaves it open', async () => {
+    const t = await onA({ tapShield: true })
+    installAdapters({ payment: browserPayment })
+    await t.tap('提交订单')
+    // the second tap of the pair lands where the button was: on the sheet's backdrop
+    await t.advance(120)
+    await t.tapBackdrop()
+    expect(t.openOverlays()).toEqual(['standIn'])
+    await t.pick('支付成功')
+    expect(answers).toEqual(['paid'])
   })
 })

@@ -14,6 +14,7 @@ import { memoryBackend, useStorageBackend, type StorageBackend } from '../storag
 import { splash } from '../app'
 import { appLifecycle } from '../app'
 import { stack } from '../runtime/stack'
+import { installTapShield } from '../runtime/tapShield'
 
 function localBackend(): StorageBackend {
   try {
@@ -53,6 +54,7 @@ export function installBrowserPlatform(): void {
     map: browserMap,
   })
   useStorageBackend(localBackend())
+  installTapShield(document)
   splash.closer = () => document.getElementById('splash')?.remove()
 
   document.addEventListener('visibilitychange', () => {

@@ -5,8 +5,12 @@
  * screen itself.
  */
 import { shallowReactive } from 'vue'
+import { resetTapShield, shieldTaps } from './tapShield'
 
 export type LayerKind = 'modal' | 'loading' | 'sheet' | 'standIn' | 'viewer' | 'popup'
+
+// How long each kind takes to animate out; a screen's popup is a control-kit popup (0.3 s).
+const closingMs: Partial<Record<LayerKind, number>> = { popup: 300 }
 
 export interface Layer {
   id: number
@@ -48,7 +52,10 @@ export function openLayer(kind: LayerKind, cancel: () => void, options: LayerOpt
 
 function removeLayer(id: number): void {
   const at = open.findIndex((l) => l.id === id)
-  if (at >= 0) open.splice(at, 1)
+  if (at < 0) return
+  const [layer] = open.splice(at, 1)
+  // a loading indicator closes by itself, not under a finger
+  if (layer.kind !== 'loading') shieldTaps(closingMs[layer.kind])
 }
 
 function cancelLayer(layer: Layer): void {
@@ -92,5 +99,6 @@ export const layers = {
   reset(): void {
     open.splice(0)
     topOwner = 0
+    resetTapShield()
   },
 }
