@@ -6,8 +6,10 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { defineSlice, type DemoState } from '../state.ts'
+import { DEMO_ACCOUNT, defineSlice, type DemoState } from '../state.ts'
 import { ok, refuse, type Area } from '../operations.ts'
+import { addressesOf } from './address.ts'
+import { profileOf } from './member.ts'
 
 export const NOTIFY_PATH = '/demo/pay-notify'
 
@@ -43,7 +45,41 @@ export function issuePayment(
   return `demo-${provider}:${subject}:${amount}?${query}`
 }
 
+/**
+ * Members the payment journeys sign in with, one each, so that what they buy touches no other
+ * journey's member: each holds 100.00 of balance and one delivery address.
+ */
+export const DEMO_PAYER_ACCOUNTS = {
+  wechat: { tel: '13800000041', password: DEMO_ACCOUNT.password, name: '韩笑' },
+  balance: { tel: '13800000042', password: DEMO_ACCOUNT.password, name: '秦朗' },
+} as const
+
+function seedPayers(state: DemoState): void {
+  const book = addressesOf(state)
+  for (const { tel, password, name } of Object.values(DEMO_PAYER_ACCOUNTS)) {
+    const member = state.memberByTel(tel) ?? state.addMember({ tel, password, nickname: name })
+    Object.assign(profileOf(state, member), { name, owner: 1, score: 200, balance: 10000 })
+    const list = book.of(member.id)
+    if (list.length > 0) continue
+    list.push({
+      id: book.nextId(),
+      name,
+      tel,
+      area: '浙江省杭州市西湖区',
+      address: '文二路 391 号 西湖国际科技大厦 5 楼',
+      label: '公司',
+      is_default: 1,
+      sex: 1,
+      province_id: '330000',
+      city_id: '330100',
+      area_id: '330106',
+      create_time: Math.floor(state.now() / 1000) - 86400,
+    })
+  }
+}
+
 export const payments: Area = (api) => {
+  seedPayers(api.state)
   api.post(NOTIFY_PATH, ({ state, fields }) => {
     const issued = issuedOf(state).get((fields.trade_no ?? '').trim())
     if (!issued) return refuse('未知的支付单')

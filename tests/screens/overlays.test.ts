@@ -55,6 +55,7 @@ const screenA = defineComponent({
       h('div', [
         h('p', `popup ${popup.value ? 'open' : 'shut'}`),
         h('button', { onClick: () => (popup.value = true) }, '打开弹层'),
+        popup.value ? h('button', { onClick: () => (popup.value = false) }, '关闭弹层') : null,
         h('button', { onClick: () => void page.navigateTo('/pages/c') }, '去丙'),
         h('button', { onClick: () => answers.push('card opened') }, '商品卡片'),
         h('button', { onClick: () => opener.payment() }, '提交订单'),
@@ -197,22 +198,55 @@ describe('overlays belong to the screen that opened them', () => {
 
 describe('a tap that closes an overlay never lands behind it', () => {
   it.each([
-    ['a dialog', 'modal', '确定', 0],
-    ['a list picker', 'sheet', '相册', 0],
-    ["a screen's popup", 'popup', null, 300],
-  ] as const)('after %s closes, a quick second tap is swallowed', async (_name, kind, button, animation) => {
+    ['a dialog', 'modal', '确定'],
+    ['a list picker', 'sheet', '相册'],
+    ["a screen's popup", 'popup', '关闭弹层'],
+  ] as const)('after %s closes, a quick second tap on the spot is swallowed', async (_name, kind, button) => {
     const t = await onA({ tapShield: true })
     await open(t, kind)
-    if (button) await t.tap(button)
-    else await t.back()
+    await t.advance(TAP_MS)
+    await t.tap(button)
     answers = []
-    await t.tap('商品卡片')
-    await t.advance(animation + TAP_MS - 1)
+    await t.advance(TAP_MS - 1)
     await t.tap('商品卡片')
     expect(answers).toEqual([])
-    await t.advance(1)
+    // only the one tap that doubled the closing one
     await t.tap('商品卡片')
     expect(answers).toEqual(['card opened'])
+  })
+
+  it('a second tap after a tap-length goes through', async () => {
+    const t = await onA({ tapShield: true })
+    opener.modal()
+    await t.settle()
+    await t.tap('确定')
+    await t.advance(TAP_MS)
+    await t.tap('商品卡片')
+    expect(answers.at(-1)).toBe('card opened')
+  })
+
+  it('a tap on a dialog opened since, or elsewhere, goes through; the back key arms nothing', async () => {
+    const t = await onA({ tapShield: true })
+    opener.modal()
+    await t.settle()
+    await t.tap('确定')
+    // a dialog that opened on the closing tap takes the next tap on the same spot
+    opener.modal()
+    await t.settle()
+    await t.tap('确定')
+    expect(answers).toEqual([
+      { confirm: true, cancel: false },
+      { confirm: true, cancel: false },
+    ])
+    const card = [...t.screen().querySelectorAll('button')].find((b) => b.textContent === '商品卡片')
+    card?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 300 }))
+    expect(answers.at(-1)).toBe('card opened')
+    await t.advance(TAP_MS)
+    opener.sheet()
+    await t.advance(TAP_MS)
+    await t.back()
+    await t.tap('商品卡片')
+    expect(answers.slice(-2)).toEqual([-1, 'card opened'])
   })
 
   it.each([

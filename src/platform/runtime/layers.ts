@@ -9,9 +9,6 @@ import { resetTapShield, shieldTaps } from './tapShield'
 
 export type LayerKind = 'modal' | 'loading' | 'sheet' | 'standIn' | 'viewer' | 'popup'
 
-// How long each kind takes to animate out; a screen's popup is a control-kit popup (0.3 s).
-const closingMs: Partial<Record<LayerKind, number>> = { popup: 300 }
-
 export interface Layer {
   id: number
   kind: LayerKind
@@ -55,7 +52,7 @@ function removeLayer(id: number): void {
   if (at < 0) return
   const [layer] = open.splice(at, 1)
   // a loading indicator closes by itself, not under a finger
-  if (layer.kind !== 'loading') shieldTaps(closingMs[layer.kind])
+  if (layer.kind !== 'loading') shieldTaps()
 }
 
 function cancelLayer(layer: Layer): void {

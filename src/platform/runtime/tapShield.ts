@@ -1,20 +1,39 @@
 /**
- * A quick second tap aimed at a popup that has just closed must not land on what was under it,
+ * A quick second tap on a popup's button that has just closed must not land on what was under it,
  * and a backdrop must not close its sheet on the very tap that opened the sheet.
+ *
+ * The second tap of an accidental double tap is the very next tap, on the spot of the first and
+ * within a tap-length, so only that one is swallowed: a deliberate tap elsewhere goes through,
+ * and a tap on an overlay that opened since (it is on top, not behind) is never swallowed. A
+ * control-kit popup's own overlay takes the taps while it animates out (0.3 s, longer than a tap).
  */
 
-/** About the longest a person's tap lasts (finger down to click); a second tap comes later. */
-export const TAP_MS = 300
+/** About the gap between the two taps of a quick double tap. */
+export const TAP_MS = 250
+/** How far a finger lands from its own first tap. */
+const SAME_SPOT_PX = 32
 
-let shieldedUntil = 0
+let lastTap = { x: 0, y: 0, at: -Infinity }
+let shield: { x: number; y: number; until: number } | null = null
 
-/** An overlay closes: taps are swallowed while it animates out and for one tap-length after. */
-export function shieldTaps(closingMs = 0): void {
-  shieldedUntil = Math.max(shieldedUntil, Date.now() + closingMs + TAP_MS)
+/** A tap was made at (x, y): it may be the one that closes an overlay. */
+export function noteTap(x: number, y: number): void {
+  lastTap = { x, y, at: Date.now() }
 }
 
-export function tapsShielded(): boolean {
-  return Date.now() < shieldedUntil
+/** An overlay closes: when a tap closed it, the next tap on that spot within a tap-length is swallowed. */
+export function shieldTaps(): void {
+  const now = Date.now()
+  if (now - lastTap.at > TAP_MS) return
+  shield = { x: lastTap.x, y: lastTap.y, until: now + TAP_MS }
+}
+
+/** Whether a tap at (x, y) is the second of a double tap on a closed overlay; the next tap disarms. */
+export function tapShielded(x: number, y: number): boolean {
+  const armed = shield
+  shield = null
+  if (!armed || Date.now() >= armed.until) return false
+  return Math.hypot(x - armed.x, y - armed.y) <= SAME_SPOT_PX
 }
 
 /** A backdrop tap so soon after its overlay opened is the tap that opened it, still landing. */
@@ -23,16 +42,22 @@ export function openedJustNow(openedAt: number): boolean {
 }
 
 export function resetTapShield(): void {
-  shieldedUntil = 0
+  lastTap = { x: 0, y: 0, at: -Infinity }
+  shield = null
 }
 
-/** Swallows clicks anywhere in the document while taps are shielded. Returns the uninstaller. */
+/** Watches the document's taps and swallows the shielded ones. Returns the uninstaller. */
 export function installTapShield(root: Pick<Document, 'addEventListener' | 'removeEventListener'>) {
-  const swallow = (event: Event) => {
-    if (!tapsShielded()) return
-    event.stopImmediatePropagation()
-    event.preventDefault()
+  const onClick = (event: Event) => {
+    const { clientX, clientY, target } = event as MouseEvent
+    const onOverlay = target instanceof Element && target.closest('.tw-mask, .tw-viewer') !== null
+    if (tapShielded(clientX, clientY) && !onOverlay) {
+      event.stopImmediatePropagation()
+      event.preventDefault()
+      return
+    }
+    noteTap(clientX, clientY)
   }
-  root.addEventListener('click', swallow, true)
-  return () => root.removeEventListener('click', swallow, true)
+  root.addEventListener('click', onClick, true)
+  return () => root.removeEventListener('click', onClick, true)
 }
