@@ -71,5 +71,8 @@ export function installBrowserPlatform(): void {
       if (!leaving) history.pushState({ tw: 'app' }, '')
     })
   })
-  ;(window as unknown as { tarnwickPush?: unknown }).tarnwickPush = browserPush
+  // hooks for trying the app by hand and for the checks that walk every screen
+  const hooks = window as unknown as { tarnwickPush?: unknown; tarnwickOpen?: (target: string) => unknown }
+  hooks.tarnwickPush = browserPush
+  hooks.tarnwickOpen = (target) => stack.navigateTo(target)
 }
