@@ -6,6 +6,7 @@ import { home } from './home.ts'
 import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
+import { payments } from './payments.ts'
 import { register } from './register.ts'
 import { signin } from './signin.ts'
 import { start } from './start.ts'
@@ -28,4 +29,5 @@ export const areas: Area[] = [
   mine,
   wallet,
   signin,
+  payments,
 ]

@@ -30,6 +30,7 @@ interface OpenSheet {
   title?: string
   items: string[]
   resolve: (index: number) => void
+  openedAt: number
 }
 
 let nextId = 1
@@ -106,7 +107,7 @@ export function hideLoading(): void {
 export function showActionSheet(items: string[], title?: string): Promise<number> {
   return new Promise((resolve) => {
     feedbackState.sheet?.resolve(-1)
-    const sheet: OpenSheet = { id: nextId++, title, items, resolve: () => undefined }
+    const sheet: OpenSheet = { id: nextId++, title, items, resolve: () => undefined, openedAt: Date.now() }
     const remove = openLayer('sheet', () => sheet.resolve(-1))
     let answered = false
     sheet.resolve = (index) => {
