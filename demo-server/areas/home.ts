@@ -3,7 +3,7 @@ import type { Area } from '../operations.ts'
 import { picture } from '../pictures.ts'
 import { defineSlice } from '../state.ts'
 import { bannersOf } from './member.ts'
-import { pageOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 
 const homeBanner = { width: 750, height: 400 } as const
 const mallBanner = { width: 750, height: 340 } as const
