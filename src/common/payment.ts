@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { adapters, type PaymentProvider } from '@/platform'
+import { requestPayment, type PaymentProvider } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { asRecord } from './records'
 
@@ -118,7 +118,7 @@ async function run(config: PaymentHandoff, type: PayType, existingId: unknown): 
   if (tested && status === pay_answer.paid) return { step: 'paid', id, answer }
   if (!provider) return { step: 'unpaid', id, answer }
   try {
-    await adapters.payment.pay(provider, answer.data)
+    await requestPayment(provider, answer.data)
   } catch {
     return { step: 'service-failed', id, provider }
   }
@@ -146,4 +146,27 @@ export function usePaymentHandoff(config: PaymentHandoff): PaymentSequence {
       }
     },
   }
+}
+
+/** One way to pay as the payment choices list it. */
+export interface PayRow {
+  type: PayType
+  label: string
+  icon: string
+  /** Small grey text after the label, such as the balance. */
+  note?: string
+}
+
+/** The ways to pay, in the order every payment choice lists them. */
+export const PAY_ROWS: readonly PayRow[] = [
+  { type: pay_type.wxpay, label: '微信支付', icon: '/static/pay_wx.png' },
+  { type: pay_type.alipay, label: '支付宝支付', icon: '/static/pay_ali.png' },
+  { type: pay_type.balance, label: '余额支付', icon: '/static/pay_balance.png' },
+]
+
+/** The rows with the balance shown after "余额支付" ("(当前余额:120.00)"); none when left out. */
+export function payRows(balance?: string): PayRow[] {
+  return PAY_ROWS.map((row) =>
+    row.type === pay_type.balance && balance !== undefined ? { ...row, note: `(当前余额:${balance})` } : row,
+  )
 }

@@ -48,6 +48,12 @@ export function listOf<S extends v.GenericSchema>(item: S) {
   )
 }
 
+/** An id that must be there: a number, or a text that isn't empty. */
+export const presentId = v.pipe(
+  idLike,
+  v.check((id) => id !== ''),
+)
+
 /** A number as the server may send it (a number, numeric text, or nothing): kept as sent, absent when missing. */
 export const numberLike = v.optional(v.nullable(idLike))
 

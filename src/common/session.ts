@@ -1,4 +1,4 @@
-import { adapters, storage, type OAuthProvider } from '@/platform'
+import { pushClientId, socialLogin, socialUserInfo, storage, type OAuthProvider } from '@/platform'
 import { parse, text, v } from './schema'
 
 const signedIn = v.object({ token: text })
@@ -9,9 +9,7 @@ export function storeToken(data: unknown): void {
 }
 
 /** The push client id of this installation, sent as `getuitoken` with every sign-in. */
-export function pushClientId(): string {
-  return adapters.push.clientId()
-}
+export { pushClientId }
 
 /**
  * Signs in at QQ or WeChat and keeps the provider's profile for phone binding ("type", "info").
@@ -19,8 +17,8 @@ export function pushClientId(): string {
  */
 export async function socialProfile(provider: OAuthProvider) {
   try {
-    await adapters.oauth.login(provider)
-    const result = await adapters.oauth.getUserInfo(provider)
+    await socialLogin(provider)
+    const result = await socialUserInfo(provider)
     storage.set('type', provider)
     storage.set('info', result)
     return result.userInfo
