@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepScreen, toast, topScreen } from './support.ts'
+import { keepScreen, signIn, toast, topScreen } from './support.ts'
 import { DEMO_VIP_ACCOUNT } from '../demo-server/areas/member.ts'
 
 /**
@@ -16,12 +16,7 @@ const amount = (page: Page, label: string) =>
 test('a member buys one product with the balance and finds the order in the order list', async ({
   page,
 }, info) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_VIP_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_VIP_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page, DEMO_VIP_ACCOUNT)
 
   const home = topScreen(page)
   await home.getByRole('button', { name: /五常有机稻花香大米/ }).click()

@@ -18,3 +18,13 @@ export const toast = (page: Page, text: string) => page.getByRole('alert').filte
 
 /** The screen on top of the stack. */
 export const topScreen = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
+
+/** Skips the launch advertisement and signs in; the home tab opens next. */
+export async function signIn(page: Page, account: { tel: string; password: string }) {
+  await page.goto('/')
+  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
+  await page.getByPlaceholder('请输入手机号').fill(account.tel)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('checkbox', { name: '同意' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
