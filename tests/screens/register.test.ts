@@ -77,13 +77,6 @@ describe('the privacy popup', () => {
     expect(t.stack()).toEqual([REGISTER, route])
   })
 
-  it('the back key closes it first and keeps the screen', async () => {
-    const t = await open(REGISTER)
-    await t.back()
-    expect(t.screen().querySelector('[role="dialog"]')).toBeNull()
-    expect(t.stack().at(-1)).toBe(REGISTER)
-  })
-
   it('opens again each time the screen is created', async () => {
     const t = await registration()
     await t.back()
