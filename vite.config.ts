@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
+import { standIn } from './demo-server/vite.ts'
 
 export default defineConfig({
   // Vant tags (<van-swipe>) bring their component and stylesheet into the chunk that uses them, and
@@ -15,6 +16,7 @@ export default defineConfig({
       dirs: [],
       dts: 'src/components.d.ts',
     }),
+    standIn(),
   ],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {

@@ -1,3 +1,4 @@
+import type { UserInfoAnswer } from '../../src/common/member.ts'
 import { authed } from '../auth.ts'
 import { issuePayment } from './payments.ts'
 import { answer, ok, refuse } from '../operations.ts'
@@ -76,7 +77,7 @@ export function userInfo(state: DemoState, member: Member) {
     tel: p.phoneBound && member.tel ? member.tel : null,
     score: p.score,
     money: yuan(p.balance),
-  }
+  } satisfies UserInfoAnswer
 }
 
 /** Takes fen from the wallet; false, and nothing taken, when the balance is short. */

@@ -3,7 +3,8 @@ import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
-import { catalogOf, favouritesOf, pageOf } from './goods.ts'
+import { catalogOf, favouritesOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { profileOf } from './member.ts'
 
 /** The account the member-services journeys sign in with (password as the demo account's). */

@@ -5,7 +5,8 @@ import { answer, ok, refuse } from '../operations.ts'
 import type { Area, Fields } from '../operations.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
 import { addressesOf, DEMO_CHECKOUT_ACCOUNT } from './address.ts'
-import { goodsById, pageOf, type DemoGoods, type DemoSku } from './goods.ts'
+import { goodsById, type DemoGoods, type DemoSku } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { DEMO_VIP_ACCOUNT, isVip, profileOf, spendBalance } from './member.ts'
 
 /** The share of the goods total that points may pay, in percent, and its label. */
