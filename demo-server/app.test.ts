@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { paths } from '../src/api/api.ts'
 import { UPLOAD_PATH } from '../src/api/config.ts'
 import { createDemoApp } from './app.ts'
+import { NOTIFY_PATH } from './areas/payments.ts'
 import { authed } from './auth.ts'
 import { bindOperations, ok } from './operations.ts'
 import { createDemoState, DEMO_ACCOUNT } from './state.ts'
@@ -183,8 +184,8 @@ describe('picture upload', () => {
 })
 
 describe('the contract with the app', () => {
-  it('answers only paths of the app’s operation table or its upload, each once', () => {
-    const known = new Set<string>([...Object.values(paths), UPLOAD_PATH])
+  it('answers only paths of the app’s operation table, its upload and the payment report, each once', () => {
+    const known = new Set<string>([...Object.values(paths), UPLOAD_PATH, NOTIFY_PATH])
     const { answered } = createDemoApp()
     expect(answered.filter((path) => !known.has(path))).toEqual([])
     expect(answered.length).toBe(new Set(answered).size)

@@ -28,8 +28,11 @@ export interface OpContext {
 
 export type OpHandler = (op: OpContext) => Answer | Response | Promise<Answer | Response>
 
-/** The picture upload's path, beside the operation table's. */
-export type StandInPath = ApiPath | '/index/upload'
+/**
+ * The picture upload's path, beside the operation table's, and the one path only the stand-in has:
+ * the payment providers' report that an order string was paid (a real operator hears it from them).
+ */
+export type StandInPath = ApiPath | '/index/upload' | '/demo/pay-notify'
 
 /** What an area gets to register its operations with. */
 export interface DemoApi {
