@@ -5,10 +5,23 @@ import { goods } from './goods.ts'
 import { home } from './home.ts'
 import { member } from './member.ts'
 import { orders } from './orders.ts'
+import { property } from './property.ts'
 import { register } from './register.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
 import { upload } from './upload.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
-export const areas: Area[] = [start, account, texts, upload, address, register, member, home, goods, orders]
+export const areas: Area[] = [
+  start,
+  account,
+  texts,
+  upload,
+  address,
+  register,
+  member,
+  home,
+  goods,
+  orders,
+  property,
+]
