@@ -126,7 +126,10 @@ describe('my houses', () => {
     const t = await boot(HOMES, { '/member/house-list': { status: 100, msg: '暂无房产信息' } })
     expect(t.text()).toContain('暂无您的房屋信息，认证成功后即可查看~')
     expect(t.toasts()).toContain('暂无房产信息')
-    t.server.answer('/member/house-list', (f) => ({ status: 200, data: [house(Number(f.page))] }))
+    t.server.answer('/member/house-list', (f: Record<string, unknown>) => ({
+      status: 200,
+      data: [house(Number(f.page))],
+    }))
     await t.reachBottom()
     await t.tap('添加房产')
     await t.back()
