@@ -1,4 +1,4 @@
-import { parse, text, v } from './schema'
+import { listOf, parse, text, v } from './schema'
 import { splitList } from './records'
 
 /** One entry of a feedback list. Picture lists come as lists or the server's comma-joined text. */
@@ -20,6 +20,7 @@ export const feedbackEntrySchema = v.object({
 export type FeedbackEntry = v.InferOutput<typeof feedbackEntrySchema>
 
 export const readFeedbackEntry = (row: unknown): FeedbackEntry | undefined => parse(feedbackEntrySchema, row)
+export const feedbackEntries = listOf(feedbackEntrySchema)
 
 export type FeedbackKind = 'repair' | 'complaint' | 'praise'
 
