@@ -50,7 +50,7 @@ export function useFeePayment(options: FeePaymentOptions) {
   const proof = usePhotoUploads({ limit: 1 })
 
   async function ckeck_time() {
-    const row = await showActionSheet([...MONTH_TEXTS])
+    const row = await showActionSheet([...MONTH_TEXTS], undefined, index.value)
     if (row >= 0) index.value = row
   }
 
