@@ -173,6 +173,14 @@ describe('feedback forms', () => {
     expect(t.stack()).toEqual([v.list])
   })
 
+  it('goes back after a 200 only while the form is still on top', async () => {
+    const t = await boot(KINDS[0].form, { [KINDS[0].send]: { status: 200, msg: '提交成功' } })
+    await t.tap('提交')
+    await t.open('/pages/wuye/index')
+    await t.advance(800)
+    expect(t.stack()).toEqual([KINDS[0].form, '/pages/wuye/index'])
+  })
+
   it('keeps to three photos, waits for uploads under way, and leaves failed ones out', async () => {
     const t = await boot('/pages/wuye/baoxiu/new_clid', {
       '/community/repair': { status: 200, msg: '提交成功' },

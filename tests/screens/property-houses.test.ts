@@ -162,6 +162,11 @@ describe('the house form', () => {
     await t.tap('门牌号码')
     await t.tap('302')
     expect((t.screen().querySelector('input[readonly]') as HTMLInputElement).value).toBe('98')
+    // the chosen village is taken once: coming back to the front keeps building and door
+    expect(t.storage('xqxx')).toBe('')
+    await t.appShow()
+    expect(t.text()).toContain('2栋')
+    expect(t.text()).toContain('302')
     await t.tap('立即绑定')
     await t.tap('立即绑定')
     expect(t.server.calls('/member/house').map((c) => c.fields)).toEqual([
