@@ -1,3 +1,4 @@
+import { storage } from '@/platform'
 import { listOf, parse, parseJson, text, v } from './schema'
 
 /** A house the member linked, as the house list answers it: `building`/`room_number` are names here. */
@@ -30,6 +31,14 @@ export function readHouseJson(value: unknown): HouseRecord | undefined {
   const house = typeof value === 'string' ? parseJson(houseSchema, value) : readHouse(value)
   return house && house.id ? house : undefined
 }
+
+/** A village as the chooser lists it and hands it back in "xqxx". */
+export const villageRecord = v.object({ id: v.pipe(text, v.minLength(1)), name: text })
+export type VillageRecord = v.InferOutput<typeof villageRecord>
+export const villageList = listOf(villageRecord)
+
+/** The village the chooser left in "xqxx", if there is one. */
+export const chosenVillage = (): VillageRecord | undefined => parse(villageRecord, storage.get('xqxx'))
 
 /** Flags and states may come as numbers or texts. */
 export const is = (value: unknown, code: number): boolean => value !== '' && Number(value) === code

@@ -1,16 +1,11 @@
 import { ref } from 'vue'
 import { api } from '@/api/api'
 import { quiet } from '@/api/request'
-import { placeList, type HouseRecord, type PlaceRow } from '@/common/house'
+import { placeList, type HouseRecord, type PlaceRow, type VillageRecord } from '@/common/house'
 import { parse } from '@/common/schema'
 
 const NO_BUILDINGS: PlaceRow[] = [{ id: '-1', name: '请先选择小区', area: '' }]
 const NO_DOORS: PlaceRow[] = [{ id: '-1', name: '请先选择楼栋', area: '' }]
-
-export interface VillageChoice {
-  id: string
-  name: string
-}
 
 const rowsOf = (data: unknown): PlaceRow[] => parse(placeList, data) ?? []
 
@@ -61,7 +56,7 @@ export function useHouseChain() {
     else if (Number(answer.status) === 200 && ldList.value.length > 0) await loadDoors(ldList.value[0].id)
   }
 
-  function chooseVillage(village: VillageChoice) {
+  function chooseVillage(village: VillageRecord) {
     village_id.value = village.id
     room_name.value = village.name
     ldxx.value = 0
