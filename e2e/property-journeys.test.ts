@@ -85,14 +85,19 @@ test('the other property screens, as a resident sees them', async ({ page }, inf
     await expect(topScreen(page).getByText(ready).first()).toBeVisible()
     await keepScreen(page, info, name)
   }
+  /** Back one screen, once the one below stands on top again. */
+  const back = async (below: string) => {
+    await page.goBack()
+    await expect(topScreen(page).getByRole('heading', { name: below })).toBeVisible()
+  }
   await open('公告列表', 'notices', '关于小区二次供水水箱清洗的通知')
   await topScreen(page)
     .getByRole('button', { name: /电梯年度检验安排/ })
     .click()
   await expect(topScreen(page).getByRole('heading', { name: '电梯年度检验安排' })).toBeVisible()
   await keepScreen(page, info, 'notice-detail')
-  await page.goBack()
-  await page.goBack()
+  await back('公告列表')
+  await back('物业服务')
 
   await open('停车缴费', 'cars', '审核驳回')
   await topScreen(page)
@@ -100,24 +105,30 @@ test('the other property screens, as a resident sees them', async ({ page }, inf
     .click()
   await expect(topScreen(page).getByText('(每月缴费12.5)')).toBeVisible()
   await keepScreen(page, info, 'fee-parking-pay')
-  await page.goBack()
+  await back('停车缴费')
   await topScreen(page).getByRole('button', { name: '添加车辆' }).click()
   await topScreen(page).getByLabel('车牌号码').fill('浙B8K2M6')
   await keepScreen(page, info, 'add-car')
-  await page.goBack()
-  await page.goBack()
+  await back('停车缴费')
+  await back('物业服务')
 
   await open('投诉建议', 'complaints', '物业回复：已联系装修户，要求严格遵守装修时间。')
-  await page.goBack()
+  await back('物业服务')
   await open('物业表扬墙', 'praise', '感谢您的认可，我们会继续努力！')
 })
 
 test('a resident links a flat through the village, building and door chain', async ({ page }, info) => {
   await signInToPropertyTab(page)
-  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await topScreen(page).getByRole('button', { name: '我的', exact: true }).click()
   await page.getByRole('button', { name: '我的房产' }).click()
   await expect(topScreen(page).getByText('审核中')).toBeVisible()
   await keepScreen(page, info, 'my-houses')
+  // the badge is drawn over its row: a tap on it lands on the row
+  const badge = await topScreen(page).getByText('设置默认').boundingBox()
+  await page.mouse.click(badge!.x + badge!.width / 2, badge!.y + badge!.height / 2)
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '设置成功')).toBeVisible()
+  await expect(topScreen(page).getByText('设置默认')).toHaveCount(1)
 
   await topScreen(page).getByRole('button', { name: '添加房产' }).click()
   await topScreen(page).getByRole('button', { name: '选择小区 请选择小区' }).click()

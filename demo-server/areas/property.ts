@@ -120,6 +120,7 @@ const propertyOf = defineSlice((state: DemoState) => {
     }
     book.houses.push(
       house([1, 0], 1, { is_default: 1 }),
+      house([1, 1], 1),
       house([2, 1], 0, { type: 1, reviewAt: Number.POSITIVE_INFINITY }),
       house([3, 0], 2),
     )
