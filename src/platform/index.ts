@@ -18,6 +18,7 @@ export {
   type RouteInfo,
   type ScreenLoader,
 } from './runtime/stack'
+export type { RouteTarget } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
 export { useBackLayer } from './runtime/backLayer'
 export { vLongPress, LONG_PRESS_MS } from './runtime/longPress'
@@ -35,7 +36,7 @@ export {
 } from './feedback'
 export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
-export { chooseImage, previewImage } from './pictures'
+export { chooseImage, previewImage, pictureFromBlob } from './pictures'
 export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
 export {
   pushClientId,
