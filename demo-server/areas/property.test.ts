@@ -142,6 +142,14 @@ describe('property stand-in', () => {
     expect(repairs.some((e: object) => !('imgs' in e))).toBe(true)
   })
 
+  it('lists the property notices as text category 6 and answers each by id', async () => {
+    const { call } = await start()
+    const notices = (await call('/index/notice', { page: 1, limit: 20, cate_id: '6' })).data
+    expect(notices.length).toBeGreaterThan(0)
+    const detail = (await call('/community/detail', { id: notices[0].id })).data
+    expect(detail).toMatchObject({ title: notices[0].title, content: expect.stringContaining('<p>') })
+  })
+
   it.each([
     ['an empty plate', { plate: '', type: 1 }, '请输入车牌号'],
     ['a short new-energy plate', { plate: '浙A12345', type: 2 }, '车牌号位数不正确'],

@@ -5,7 +5,6 @@ import type { Area, Body, Fields } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
 import { pageOf } from './goods.ts'
-import { noticesOf } from './home.ts'
 import { profileOf } from './member.ts'
 import {
   collectionCode,
@@ -341,12 +340,6 @@ function monthsOf(fields: Fields): number | null {
 /** Houses, cars, the village chain, feedback to the property company and the fee records. */
 export const property: Area = (api) => {
   seedMember(api.state)
-
-  // A notice by id, as its detail screen reads it (the home area keeps the notices).
-  api.post('/community/detail', ({ state, fields }) => {
-    const notice = noticesOf(state).find((n) => n.id === Number(fields.id))
-    return notice ? ok(notice) : refuse('内容不存在')
-  })
 
   api.post('/member/village-list', ({ state, fields }) => {
     const name = (fields.name ?? '').trim()

@@ -39,7 +39,7 @@ export interface FeedbackVariant {
   list: 'repair_list' | 'complaint_list' | 'praise_list'
   submit: 'repair' | 'complaint' | 'praise'
   /** The form "新建" opens, relative to the list. */
-  form: string
+  form: './new_clid' | './xinjian'
   /** Toast when a list page is refused; null shows nothing. */
   refusedToast: string | null
   /** How a tap on a picture previews: the row's whole list, or that picture alone. */
