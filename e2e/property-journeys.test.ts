@@ -139,6 +139,13 @@ test('a resident links a flat through the village, building and door chain', asy
   await expect(form.getByRole('button', { name: /楼栋\s*1栋/ })).toBeVisible()
   await form.getByRole('button', { name: /住户类别/ }).click()
   await page.getByRole('button', { name: '住户', exact: true }).click()
+  await form.getByRole('button', { name: /住户类别/ }).click()
+  await expect(page.getByRole('dialog').getByRole('button', { name: '住户', exact: true })).toHaveAttribute(
+    'aria-current',
+    'true',
+  )
+  await keepScreen(page, info, 'house-type-picker')
+  await page.getByRole('button', { name: '住户', exact: true }).click()
   await form.getByPlaceholder('请输入您的姓名').fill('陈立')
   await form.getByPlaceholder('请输入您的手机号').fill('13800000012')
   await form.getByRole('button', { name: /门牌号码/ }).click()
