@@ -67,6 +67,20 @@ describe('adding a car', () => {
     expect(t.stack().at(-1)).toBe(ADD)
   })
 
+  it('sends the plate the boxes last handed over when full', async () => {
+    const t = await boot(ADD, { '/community/bind-car': { status: 100, msg: '车牌号格式不正确' } })
+    await t.tap('选择小区')
+    await t.tap('翠湖花园')
+    await t.tap('请选择车位类型')
+    await t.tap('地上租赁')
+    await t.type('车牌号码', '浙A1234')
+    await t.tap('提交')
+    await t.type('车牌号码', '浙 A12345 6')
+    await t.type('车牌号码', '浙A1234')
+    await t.tap('提交')
+    expect(t.server.calls('/community/bind-car').map((c) => c.fields.plate)).toEqual(['', '浙A12345'])
+  })
+
   it('forgets a completed plate when the kind changes, and the village when the form closes', async () => {
     const t = await boot(CARS, { '/community/car-list': { status: 100, msg: '' } })
     await t.tap('添加车辆')
