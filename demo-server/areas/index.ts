@@ -7,6 +7,7 @@ import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
 import { payments } from './payments.ts'
+import { property } from './property.ts'
 import { register } from './register.ts'
 import { signin } from './signin.ts'
 import { start } from './start.ts'
@@ -30,4 +31,5 @@ export const areas: Area[] = [
   wallet,
   signin,
   payments,
+  property,
 ]
