@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
+import { bundleReport } from './build/bundleReport.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), bundleReport()],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {
     __VUE_OPTIONS_API__: 'false',
