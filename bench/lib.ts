@@ -7,6 +7,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath } from '../build/chromium.ts'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import type { Step } from './roads/types.ts'
 
 export const RUNS = 5
 export const CPU_SLOWDOWN = 4
@@ -90,4 +91,72 @@ export const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
 export const verdict = (ok: boolean, text: string) => {
   if (!ok) process.exitCode = 1
   console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
+}
+
+/**
+ * Runs in the page before any of its own code: keeps the time of every tap, and on `__watch` notes
+ * the first frame in which an element holding each of the texts stands inside the viewport on the
+ * screen expected (a screen that slides in counts once it is in place). Kept as text: tsx would
+ * wrap a function's inner helpers in its own name-keeping calls, which the page lacks.
+ */
+export const tapWatcher = `(() => {
+  window.__tapAt = undefined
+  addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
+  const inView = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.left >= 0 && box.top >= 0 &&
+      box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5 &&
+      getComputedStyle(el).visibility !== 'hidden'
+  }
+  const shownOn = (text, where) => {
+    const xpath = "//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
+    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const el = found.snapshotItem(i)
+      if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
+      const host = where === 'dialog' ? el.closest('[role="dialog"]') : el.closest('.tw-page[data-route="' + where + '"]')
+      if (host && inView(el)) return true
+    }
+    return false
+  }
+  window.__watch = (texts, where) => {
+    window.__seenAt = undefined
+    const frame = () => {
+      if (texts.every((t) => shownOn(t, where))) window.__seenAt = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }
+})()`
+
+interface Watching {
+  __watch(texts: string[], where: string): void
+  __tapAt?: number
+  __seenAt?: number
+}
+
+/** ms from the step's tap to the first frame that shows its texts in place (`tapWatcher` must be in the page). */
+export async function timeTap(
+  page: Page,
+  step: Pick<Step, 'name' | 'tap' | 'shows' | 'on'>,
+): Promise<number> {
+  // the watch starts before the tap, so a screen that is quick is never missed
+  await page.evaluate(([shows, on]) => (window as unknown as Watching).__watch(shows, on), [
+    step.shows,
+    step.on,
+  ] as const)
+  await step.tap(page)
+  await page
+    .waitForFunction(() => (window as unknown as Watching).__seenAt !== undefined, null, {
+      timeout: 30000,
+      polling: 50,
+    })
+    .catch((err: unknown) => {
+      throw new Error(`"${step.name}" never showed ${step.shows.join(', ')}`, { cause: err })
+    })
+  const { tapAt, seenAt } = await page.evaluate(() => {
+    const w = window as unknown as Watching
+    return { tapAt: w.__tapAt ?? Number.NaN, seenAt: w.__seenAt ?? Number.NaN }
+  })
+  return seenAt - tapAt
 }

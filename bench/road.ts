@@ -24,44 +24,10 @@ import {
   verdict,
   startStandIn,
   stopStandIn,
+  tapWatcher,
+  timeTap,
   throttledPage,
 } from './lib.ts'
-
-/**
- * Runs in the page before any of its own code: keeps the time of every tap, and on `__watch` notes
- * the first frame in which an element holding each of the texts stands inside the viewport on the
- * screen expected (a screen that slides in counts once it is in place). Kept as text: tsx would
- * wrap a function's inner helpers in its own name-keeping calls, which the page lacks.
- */
-const watcher = `(() => {
-  window.__tapAt = undefined
-  addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
-  const inView = (el) => {
-    const box = el.getBoundingClientRect()
-    return box.width > 0 && box.height > 0 && box.left >= 0 && box.top >= 0 &&
-      box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5 &&
-      getComputedStyle(el).visibility !== 'hidden'
-  }
-  const shownOn = (text, where) => {
-    const xpath = "//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
-    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const el = found.snapshotItem(i)
-      if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
-      const host = where === 'dialog' ? el.closest('[role="dialog"]') : el.closest('.tw-page[data-route="' + where + '"]')
-      if (host && inView(el)) return true
-    }
-    return false
-  }
-  window.__watch = (texts, where) => {
-    window.__seenAt = undefined
-    const frame = () => {
-      if (texts.every((t) => shownOn(t, where))) window.__seenAt = performance.now()
-      else requestAnimationFrame(frame)
-    }
-    requestAnimationFrame(frame)
-  }
-})()`
 
 interface Run {
   /** ms from each tap to its screen's content, in road order. */
@@ -75,30 +41,12 @@ const TAP_BUDGET_MS = 300
 async function journey(browser: Browser, base: string, road: Road): Promise<Run> {
   const { context, page, cdp } = await throttledPage(browser)
   try {
-    await page.addInitScript(watcher)
+    await page.addInitScript(tapWatcher)
     await page.goto(base, { waitUntil: 'commit' })
     await page.waitForFunction(() => '__watch' in window)
     const steps: number[] = []
     for (const step of road.steps) {
-      // the watch starts before the tap, so a screen that is quick is never missed
-      await page.evaluate(([shows, on]) => (window as unknown as Watching).__watch(shows, on), [
-        step.shows,
-        step.on,
-      ] as const)
-      await step.tap(page)
-      await page
-        .waitForFunction(() => (window as unknown as Watching).__seenAt !== undefined, null, {
-          timeout: 30000,
-          polling: 50,
-        })
-        .catch((err: unknown) => {
-          throw new Error(`"${step.name}" never showed ${step.shows.join(', ')}`, { cause: err })
-        })
-      const { tapAt, seenAt } = await page.evaluate(() => {
-        const w = window as unknown as Watching
-        return { tapAt: w.__tapAt ?? Number.NaN, seenAt: w.__seenAt ?? Number.NaN }
-      })
-      steps.push(seenAt - tapAt)
+      steps.push(await timeTap(page, step))
     }
     await page.waitForLoadState('networkidle')
     // let the toasts and the slide of the last screen end before the heap is read
@@ -107,12 +55,6 @@ async function journey(browser: Browser, base: string, road: Road): Promise<Run>
   } finally {
     await context.close()
   }
-}
-
-interface Watching {
-  __watch(texts: string[], where: string): void
-  __tapAt?: number
-  __seenAt?: number
 }
 
 /** One journey on a freshly seeded stand-in. */
