@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { bundleReport } from './build/bundleReport.ts'
+import { compileHints } from './build/compileHints.ts'
 
 export default defineConfig({
-  plugins: [vue(), bundleReport()],
+  plugins: [vue(), compileHints(), bundleReport()],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {
     __VUE_OPTIONS_API__: 'false',
