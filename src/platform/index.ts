@@ -12,6 +12,7 @@ export {
   onNavigationBarButtonTap,
   stack,
   installRoutes,
+  routesComing,
   hasScreen,
   currentPages,
   type Page,
@@ -19,7 +20,7 @@ export {
   type ScreenLoader,
 } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
-export { installPrefetch, prefetchFor, type PrefetchList } from './runtime/prefetch'
+export { installPrefetch, prefetchFor, afterPaint, type PrefetchList } from './runtime/prefetch'
 export { withQuery, resolvePath, splitTarget, type Query } from './runtime/url'
 export { storage } from './storage'
 export { events } from './events'
