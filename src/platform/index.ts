@@ -20,7 +20,8 @@ export {
   type ScreenLoader,
 } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
-export { installPrefetch, prefetchFor, afterPaint, type PrefetchList } from './runtime/prefetch'
+export { afterPaint } from './runtime/paint'
+export type { PrefetchList } from './runtime/prefetch'
 export { withQuery, resolvePath, splitTarget, type Query } from './runtime/url'
 export { storage } from './storage'
 export { events } from './events'

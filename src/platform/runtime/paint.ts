@@ -1,0 +1,11 @@
+/** Resolves once the page has painted what is on it now: work started then can't delay that frame. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      // the frame paints after this callback: a message runs in the next task, past the paint
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve()
+      channel.port2.postMessage(null)
+    })
+  })
+}
