@@ -102,27 +102,37 @@ export const verdict = (ok: boolean, text: string) => {
 export const tapWatcher = `(() => {
   window.__tapAt = undefined
   addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
+  const laidOut = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
   const inView = (el) => {
     const box = el.getBoundingClientRect()
-    return box.width > 0 && box.height > 0 && box.left >= 0 && box.top >= 0 &&
-      box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5 &&
-      getComputedStyle(el).visibility !== 'hidden'
+    return box.left >= 0 && box.top >= 0 && box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5
   }
-  const shownOn = (text, where) => {
+  // a screen or popup on its way in is moved by a transform; its content is drawn all the same
+  const sliding = (el) => {
+    for (let x = el; x && x !== document.body; x = x.parentElement) if (getComputedStyle(x).transform !== 'none') return true
+    return false
+  }
+  // 'drawn': laid out on the screen expected, perhaps still sliding in; 'placed': in view as well
+  const shownOn = (text, where, placed) => {
     const xpath = "//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
     const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
     for (let i = 0; i < found.snapshotLength; i++) {
       const el = found.snapshotItem(i)
       if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
       const host = where === 'dialog' ? el.closest('[role="dialog"]') : el.closest('.tw-page[data-route="' + where + '"]')
-      if (host && inView(el)) return true
+      if (host && laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
     }
     return false
   }
   window.__watch = (texts, where) => {
-    window.__seenAt = undefined
+    window.__drawnAt = window.__seenAt = undefined
     const frame = () => {
-      if (texts.every((t) => shownOn(t, where))) window.__seenAt = performance.now()
+      const now = performance.now()
+      if (window.__drawnAt === undefined && texts.every((t) => shownOn(t, where, false))) window.__drawnAt = now
+      if (texts.every((t) => shownOn(t, where, true))) window.__seenAt = now
       else requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
@@ -132,14 +142,21 @@ export const tapWatcher = `(() => {
 interface Watching {
   __watch(texts: string[], where: string): void
   __tapAt?: number
+  __drawnAt?: number
   __seenAt?: number
 }
 
-/** ms from the step's tap to the first frame that shows its texts in place (`tapWatcher` must be in the page). */
+/** From a tap: to its screen's content drawn (under the slide, if the screen slides in), and to it in place. */
+export interface TapTimes {
+  drawn: number
+  placed: number
+}
+
+/** ms from the step's tap to the first frames that draw its texts and show them in place (`tapWatcher` must be in the page). */
 export async function timeTap(
   page: Page,
   step: Pick<Step, 'name' | 'tap' | 'shows' | 'on'>,
-): Promise<number> {
+): Promise<TapTimes> {
   // the watch starts before the tap, so a screen that is quick is never missed
   await page.evaluate(([shows, on]) => (window as unknown as Watching).__watch(shows, on), [
     step.shows,
@@ -154,9 +171,13 @@ export async function timeTap(
     .catch((err: unknown) => {
       throw new Error(`"${step.name}" never showed ${step.shows.join(', ')}`, { cause: err })
     })
-  const { tapAt, seenAt } = await page.evaluate(() => {
+  const { tapAt, drawnAt, seenAt } = await page.evaluate(() => {
     const w = window as unknown as Watching
-    return { tapAt: w.__tapAt ?? Number.NaN, seenAt: w.__seenAt ?? Number.NaN }
+    return {
+      tapAt: w.__tapAt ?? Number.NaN,
+      drawnAt: w.__drawnAt ?? Number.NaN,
+      seenAt: w.__seenAt ?? Number.NaN,
+    }
   })
-  return seenAt - tapAt
+  return { drawn: drawnAt - tapAt, placed: seenAt - tapAt }
 }

@@ -134,7 +134,7 @@ async function measure(browser: Browser, url: string, skip: boolean): Promise<Ru
     await page.waitForTimeout(700)
     const splashGoneMs = await page.evaluate(() => (window as { __splashGoneAt?: number }).__splashGoneAt)
     const heapUsed = await heapAfterGc(cdp)
-    const skipMs = skip ? await timeTap(page, purchase.steps[0]) : undefined
+    const skipMs = skip ? (await timeTap(page, purchase.steps[0])).placed : undefined
     return {
       skipMs,
       labelMs: seen.labelAt,
