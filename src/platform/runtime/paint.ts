@@ -1,4 +1,7 @@
-/** Resolves once the page has painted what is on it now: work started then can't delay that frame. */
+/**
+ * Resolves once the page has painted what is on it now: work started then can't delay that frame.
+ * A page that doesn't paint (a tab in the background) gets on after a short while all the same.
+ */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
@@ -7,5 +10,6 @@ export function afterPaint(): Promise<void> {
       channel.port1.onmessage = () => resolve()
       channel.port2.postMessage(null)
     })
+    setTimeout(resolve, 300)
   })
 }
