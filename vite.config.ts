@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { standIn } from './demo-server/vite.ts'
+import { bundleReport } from './build/bundleReport.ts'
+import { compileHints } from './build/compileHints.ts'
 
 export default defineConfig({
   // Vant tags (<van-swipe>) bring their component and stylesheet into the chunk that uses them, and
@@ -17,6 +19,8 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
     standIn(),
+    compileHints(),
+    bundleReport(),
   ],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {

@@ -4,7 +4,7 @@ import { ok, refuse } from '../operations.ts'
 import type { Area, Body, Fields } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
-import { pageOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { profileOf } from './member.ts'
 import {
   collectionCode,
