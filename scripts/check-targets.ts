@@ -5,11 +5,15 @@
  * padding, a pseudo-element or a wrapping label catches taps around it. Text over a picture or a
  * gradient is left to the eye. Exits 1 when it lists any, so later screens can run it too.
  *
- * Run with `npm run check:targets` (it builds first); PORT picks the stand-in's port.
+ * Run with `npm run check:targets` (it builds first); PORT picks the stand-in's port, ONLY=<text>
+ * measures only the screens whose names hold the text, SHOTS=<folder> saves a picture of each.
  * A screen is added to SCREENS with the steps that open it (and any overlay worth measuring).
  */
-import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
 import { freePort, launchChromium, startStandIn, stopStandIn, VIEWPORT } from '../bench/lib.ts'
+import { DEMO_SERVICES_ACCOUNT } from '../demo-server/areas/mine.ts'
+import { DEMO_PROPERTY_ACCOUNT } from '../demo-server/areas/property.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 
 const MIN = 44
@@ -20,7 +24,18 @@ interface Screen {
   open(page: Page): Promise<unknown>
   /** Measured before signing in. */
   signedOut?: boolean
+  /** The demo account whose records fill the screen (the plain member when left out). */
+  account?: Account
 }
+
+interface Account {
+  tel: string
+  password: string
+}
+
+/** The property screens show the resident's houses and cars, the member's own screens their records. */
+const resident = DEMO_PROPERTY_ACCOUNT
+const services = DEMO_SERVICES_ACCOUNT
 
 const open = (target: string) => (page: Page) =>
   page.evaluate(
@@ -29,6 +44,15 @@ const open = (target: string) => (page: Page) =>
   )
 
 const top = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
+
+/** Opens a list screen by its route, then its first row, as a person picks one. */
+const openFirst = (target: string, row: string) => async (page: Page) => {
+  await open(target)(page)
+  await top(page).locator(row).first().click()
+}
+
+const tabBar = (name: string) => (page: Page) =>
+  page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name }).click()
 
 async function goodsDetails(page: Page) {
   await open('/pages/index/cart_yes/index?id=1&order_type=1')(page)
@@ -58,7 +82,7 @@ export const SCREENS: Screen[] = [
   { name: 'user agreement', signedOut: true, open: open('/pages/login/user_xy') },
   { name: 'phone binding', signedOut: true, open: open('/pages/my/bind_tel') },
   { name: 'home tab', open: async () => undefined },
-  { name: 'member tab', open: (page) => page.getByRole('button', { name: '我的' }).click() },
+  { name: 'member tab', open: tabBar('我的') },
   { name: 'VIP purchase', open: open('/pages/my/buy_vip/index') },
   {
     name: 'VIP pay popup',
@@ -105,6 +129,61 @@ export const SCREENS: Screen[] = [
       await page.getByRole('dialog', { name: '微信支付' }).waitFor()
     },
   },
+  { name: 'property tab', account: resident, open: tabBar('物业') },
+  { name: 'property notices', account: resident, open: open('/pages/wuye/news/index') },
+  {
+    name: 'property notice',
+    account: resident,
+    open: openFirst('/pages/wuye/news/index', '.news-row'),
+  },
+  { name: 'repair reports', account: resident, open: open('/pages/wuye/baoxiu/index') },
+  { name: 'new repair report', account: resident, open: open('/pages/wuye/baoxiu/new_clid') },
+  { name: 'complaints', account: resident, open: open('/pages/wuye/tousu/index') },
+  { name: 'new complaint', account: resident, open: open('/pages/wuye/tousu/xinjian') },
+  { name: 'praise wall', account: resident, open: open('/pages/wuye/biaoyang/index') },
+  { name: 'new praise', account: resident, open: open('/pages/wuye/biaoyang/xinjian') },
+  { name: 'parking', account: resident, open: open('/pages/wuye/tingche/index') },
+  {
+    name: 'parking fee',
+    account: resident,
+    open: openFirst('/pages/wuye/tingche/index', '.car-main'),
+  },
+  { name: 'parking records', account: resident, open: open('/pages/wuye/tingche/jfjl?type=1') },
+  { name: 'property fee houses', account: resident, open: open('/pages/wuye/wuye/index') },
+  {
+    name: 'property fee',
+    account: resident,
+    open: async (page) => {
+      await open('/pages/wuye/wuye/index')(page)
+      await top(page).getByRole('button', { name: '缴费', exact: true }).click()
+      await page.waitForSelector('[data-route="/pages/wuye/wuye/money"]')
+    },
+  },
+  { name: 'property fee records', account: resident, open: open('/pages/wuye/tingche/jfjl?type=2') },
+  { name: 'my houses', account: resident, open: open('/pages/my/my_home') },
+  { name: 'house form', account: resident, open: open('/pages/my/authentication') },
+  { name: 'village chooser', account: resident, open: open('/pages/my/room') },
+  { name: 'car form', account: resident, open: open('/pages/my/add_car?type=1') },
+  { name: 'home notice', open: (page) => top(page).locator('.ticker-title').first().click() },
+  { name: 'profile', account: services, open: open('/pages/my/my_info/index') },
+  { name: 'recharge', account: services, open: open('/pages/my/money/index') },
+  { name: 'withdrawal', account: services, open: open('/pages/my/tixian') },
+  { name: 'withdrawal records', account: services, open: open('/pages/my/txjl') },
+  { name: 'daily sign-in', account: services, open: open('/pages/index/qiandao/index') },
+  { name: 'points goods', account: services, open: open('/pages/my/jifen') },
+  { name: 'favourites', account: services, open: open('/pages/my/my_show') },
+  { name: 'messages', account: services, open: open('/pages/my/news/index') },
+  { name: 'questions', account: services, open: open('/pages/my/question') },
+  {
+    name: 'question',
+    account: services,
+    open: openFirst('/pages/my/question', '.member-row'),
+  },
+  { name: 'sign-ups', account: services, open: open('/pages/my/wdbm') },
+  { name: 'agreements', account: services, open: open('/pages/my/xy_list/index') },
+  { name: 'invitation poster', account: services, open: open('/pages/my/yaoqing') },
+  { name: 'new-user guide', open: open('/pages/index/new_man/index?id=1') },
+  { name: 'party article', open: open('/pages/index/Notice/new_details?id=1') },
 ]
 
 export interface SmallTarget {
@@ -225,50 +304,84 @@ function contrast(): LowContrast[] {
   return low
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, account: Account) {
   await page.getByRole('button', { name: /跳过/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
+  await page.getByPlaceholder('请输入手机号').fill(account.tel)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
   await page.getByRole('checkbox', { name: '同意' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForSelector('[data-route="/pages/index/index"]')
 }
 
+const shotName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()
+
+/** Opens one screen in a fresh phone and returns the lines to print about it and its findings. */
+async function check(browser: Browser, port: number, screen: Screen, shots?: string) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+  })
+  // the measuring function is compiled with name helpers the page lacks
+  await context.addInitScript('window.__name = (f) => f')
+  const page = await context.newPage()
+  try {
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.getByRole('button', { name: /跳过/ }).waitFor()
+    if (!screen.signedOut) await signIn(page, screen.account ?? DEMO_ACCOUNT)
+    await screen.open(page)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    // before measuring, which scrolls every control into view
+    if (shots) await page.screenshot({ path: `${shots}/${shotName(screen.name)}.png` })
+    const small = await page.evaluate(measure, MIN)
+    const faint = await page.evaluate(contrast)
+    const lines = [
+      `${small.length + faint.length ? '✗' : '✓'} ${screen.name}`,
+      ...small.map((s) => `    ${s.width}×${s.height}  ${s.name}`),
+      ...faint.map((f) => `    contrast ${f.ratio}:1  "${f.text}"  ${f.colours}`),
+    ]
+    return { lines, findings: small.length + faint.length }
+  } catch (error) {
+    const why = (error as Error).message.split('\n')[0]
+    return { lines: [`✗ ${screen.name}: could not be opened (${why})`], findings: 1 }
+  } finally {
+    await context.close()
+  }
+}
+
 async function main() {
+  // SHOTS=<folder> also saves each screen as it was measured, for looking at them
+  const shots = process.env.SHOTS
+  if (shots) mkdirSync(shots, { recursive: true })
+  // ONLY=<text> measures the screens whose names hold it, while mending one
+  const only = process.env.ONLY
+  const screens = SCREENS.filter((s) => !only || s.name.includes(only))
+  // a few phones at once; the screens only read, so they can share one stand-in
+  const jobs = Number(process.env.JOBS) || 4
   const port = Number(process.env.PORT) || (await freePort())
   const standIn = await startStandIn(port)
   const browser = await launchChromium()
+  const results: Promise<{ lines: string[]; findings: number }>[] = []
   let total = 0
   try {
-    for (const screen of SCREENS) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        locale: 'zh-CN',
-        reducedMotion: 'reduce',
-      })
-      // the measuring function is compiled with name helpers the page lacks
-      await context.addInitScript('window.__name = (f) => f')
-      const page = await context.newPage()
-      try {
-        await page.goto(`http://127.0.0.1:${port}/`)
-        await page.getByRole('button', { name: /跳过/ }).waitFor()
-        if (!screen.signedOut) await signIn(page)
-        await screen.open(page)
-        await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(500)
-        const small = await page.evaluate(measure, MIN)
-        const faint = await page.evaluate(contrast)
-        total += small.length + faint.length
-        console.log(`${small.length + faint.length ? '✗' : '✓'} ${screen.name}`)
-        for (const s of small) console.log(`    ${s.width}×${s.height}  ${s.name}`)
-        for (const f of faint) console.log(`    contrast ${f.ratio}:1  "${f.text}"  ${f.colours}`)
-      } catch (error) {
-        total++
-        console.log(`✗ ${screen.name}: could not be opened (${(error as Error).message.split('\n')[0]})`)
-      } finally {
-        await context.close()
+    let next = 0
+    const worker = async () => {
+      while (next < screens.length) {
+        const at = next++
+        results[at] = check(browser, port, screens[at], shots)
+        await results[at]
       }
     }
+    const workers = Promise.all(Array.from({ length: jobs }, worker))
+    // printed in the list's order as each one is done
+    for (let at = 0; at < screens.length; at++) {
+      while (!results[at]) await new Promise((r) => setTimeout(r, 50))
+      const { lines, findings } = await results[at]
+      total += findings
+      for (const line of lines) console.log(line)
+    }
+    await workers
   } finally {
     await browser.close()
     await stopStandIn(standIn)
