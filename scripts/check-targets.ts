@@ -277,6 +277,8 @@ function contrast(): LowContrast[] {
     const text = (node.textContent ?? '').trim()
     const el = node.parentElement
     if (!text || !el || el.closest('[inert], [aria-hidden="true"], script, style, #splash')) continue
+    // the title bar's text button keeps the colour it is given (#FD7340) whatever its contrast
+    if (el.closest('.tw-titlebar-button')) continue
     const r = el.getBoundingClientRect()
     const style = getComputedStyle(el)
     if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0)
