@@ -83,6 +83,14 @@ export const SCREENS: Screen[] = [
   { name: 'phone binding', signedOut: true, open: open('/pages/my/bind_tel') },
   { name: 'home tab', open: async () => undefined },
   { name: 'member tab', open: tabBar('我的') },
+  {
+    name: 'service phone sheet',
+    open: async (page) => {
+      await tabBar('我的')(page)
+      await top(page).getByRole('button', { name: '联系客服' }).click()
+      await page.getByRole('dialog', { name: '联系客服' }).waitFor()
+    },
+  },
   { name: 'VIP purchase', open: open('/pages/my/buy_vip/index') },
   {
     name: 'VIP pay popup',
@@ -129,6 +137,46 @@ export const SCREENS: Screen[] = [
       await page.getByRole('dialog', { name: '微信支付' }).waitFor()
     },
   },
+  {
+    name: 'coupon sheet',
+    open: async (page) => {
+      await toCheckout(page)
+      await top(page)
+        .getByRole('button', { name: /优惠券/ })
+        .click()
+    },
+  },
+  {
+    name: 'region picker',
+    open: async (page) => {
+      await open('/pages/my/address/add_address')(page)
+      await top(page).getByText('请选择地点').click()
+    },
+  },
+  {
+    name: 'share sheet',
+    open: async (page) => {
+      await goodsDetails(page)
+      await top(page).getByRole('button', { name: '分享' }).click()
+    },
+  },
+  {
+    name: 'picture viewer',
+    open: async (page) => {
+      await goodsDetails(page)
+      await top(page).getByRole('button', { name: '查看第1张图片' }).click()
+      await page.getByRole('dialog', { name: '图片预览' }).waitFor()
+    },
+  },
+  {
+    name: 'QQ sign-in stand-in',
+    signedOut: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: /跳过/ }).click()
+      await page.getByRole('checkbox', { name: '同意' }).click()
+      await page.getByRole('button', { name: /QQ/ }).click()
+    },
+  },
   { name: 'property tab', account: resident, open: tabBar('物业') },
   { name: 'property notices', account: resident, open: open('/pages/wuye/news/index') },
   {
@@ -148,6 +196,14 @@ export const SCREENS: Screen[] = [
     account: resident,
     open: openFirst('/pages/wuye/tingche/index', '.car-main'),
   },
+  {
+    name: 'month picker',
+    account: resident,
+    open: async (page) => {
+      await openFirst('/pages/wuye/tingche/index', '.car-main')(page)
+      await top(page).getByRole('button', { name: '十二个月' }).click()
+    },
+  },
   { name: 'parking records', account: resident, open: open('/pages/wuye/tingche/jfjl?type=1') },
   { name: 'property fee houses', account: resident, open: open('/pages/wuye/wuye/index') },
   {
@@ -161,11 +217,28 @@ export const SCREENS: Screen[] = [
   },
   { name: 'property fee records', account: resident, open: open('/pages/wuye/tingche/jfjl?type=2') },
   { name: 'my houses', account: resident, open: open('/pages/my/my_home') },
+  {
+    name: 'delete house dialog',
+    account: resident,
+    open: async (page) => {
+      await open('/pages/my/my_home')(page)
+      await top(page).getByRole('button', { name: '删除' }).first().click()
+      await page.getByRole('dialog').last().waitFor()
+    },
+  },
   { name: 'house form', account: resident, open: open('/pages/my/authentication') },
   { name: 'village chooser', account: resident, open: open('/pages/my/room') },
   { name: 'car form', account: resident, open: open('/pages/my/add_car?type=1') },
   { name: 'home notice', open: (page) => top(page).locator('.ticker-title').first().click() },
   { name: 'profile', account: services, open: open('/pages/my/my_info/index') },
+  {
+    name: 'birthday picker',
+    account: services,
+    open: async (page) => {
+      await open('/pages/my/my_info/index')(page)
+      await top(page).getByText('生日', { exact: true }).click()
+    },
+  },
   { name: 'recharge', account: services, open: open('/pages/my/money/index') },
   { name: 'withdrawal', account: services, open: open('/pages/my/tixian') },
   { name: 'withdrawal records', account: services, open: open('/pages/my/txjl') },
@@ -182,7 +255,7 @@ export const SCREENS: Screen[] = [
   { name: 'sign-ups', account: services, open: open('/pages/my/wdbm') },
   { name: 'agreements', account: services, open: open('/pages/my/xy_list/index') },
   { name: 'invitation poster', account: services, open: open('/pages/my/yaoqing') },
-  { name: 'new-user guide', open: open('/pages/index/new_man/index?id=1') },
+  { name: 'new-user guide', open: open('/pages/index/new_man/index?id=3') },
   { name: 'party article', open: open('/pages/index/Notice/new_details?id=1') },
 ]
 
@@ -228,6 +301,8 @@ function measure(min: number): SmallTarget[] {
     const width = reach(el, cx, cy, -1, 0) + reach(el, cx, cy, 1, 0) + 1
     const height = reach(el, cx, cy, 0, -1) + reach(el, cx, cy, 0, 1) + 1
     if (width >= min && height >= min) continue
+    // a wheel's rows scroll under its edges, where one is only partly shown: its own box counts
+    if (el.closest('.van-picker-column') && r.width >= min && r.height >= min) continue
     const name = (
       el.getAttribute('aria-label') ||
       el.textContent ||

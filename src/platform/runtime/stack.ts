@@ -65,6 +65,8 @@ export function installRoutes(routes: readonly RouteInfo[], screens: Record<stri
 let moreRoutes: Promise<unknown> | null = null
 export function routesComing(arrival: Promise<unknown>): void {
   moreRoutes = arrival.finally(() => void (moreRoutes = null))
+  // routes that never come are answered by the move that waits for them; unawaited, not an error
+  moreRoutes.catch(() => undefined)
 }
 
 export function hasScreen(path: string): boolean {
