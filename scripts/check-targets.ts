@@ -106,6 +106,12 @@ export const SCREENS: Screen[] = [
   { name: 'address book', open: open('/pages/my/address/index') },
   { name: 'address form', open: open('/pages/my/address/add_address') },
   { name: 'address chooser', open: open('/pages/shop/index/shop_details/check_address') },
+  { name: 'cart address chooser', open: open('/pages/shop/cart/cart_byu/check_address') },
+  { name: 'cart address form', open: open('/pages/shop/my/add_address') },
+  {
+    name: 'checkout address form',
+    open: open('/pages/shop/index/shop_details/add_address/add_address'),
+  },
   { name: 'goods details', open: goodsDetails },
   {
     name: 'spec popup',
@@ -239,6 +245,17 @@ export const SCREENS: Screen[] = [
       await top(page).getByText('生日', { exact: true }).click()
     },
   },
+  {
+    name: 'avatar cropper',
+    account: services,
+    open: async (page) => {
+      await open('/pages/my/my_info/index')(page)
+      const chooser = page.waitForEvent('filechooser')
+      await top(page).getByRole('button', { name: '头像，点击更换' }).click()
+      await (await chooser).setFiles('public/static/my_banner1.png')
+      await page.getByRole('dialog', { name: '裁剪头像' }).locator('.cropper-crop-box').waitFor()
+    },
+  },
   { name: 'recharge', account: services, open: open('/pages/my/money/index') },
   { name: 'withdrawal', account: services, open: open('/pages/my/tixian') },
   { name: 'withdrawal records', account: services, open: open('/pages/my/txjl') },
@@ -256,6 +273,7 @@ export const SCREENS: Screen[] = [
   { name: 'agreements', account: services, open: open('/pages/my/xy_list/index') },
   { name: 'invitation poster', account: services, open: open('/pages/my/yaoqing') },
   { name: 'new-user guide', open: open('/pages/index/new_man/index?id=3') },
+  { name: 'new-user offer', open: open('/pages/index/xrth') },
   { name: 'party article', open: open('/pages/index/Notice/new_details?id=1') },
 ]
 
