@@ -3,7 +3,9 @@
  * Chromium against the stand-in, and every text whose contrast with its background is under 4.5:1
  * (3:1 for large text). The hit area is what a finger can hit: the control's box, or more when
  * padding, a pseudo-element or a wrapping label catches taps around it. Text over a picture or a
- * gradient is left to the eye. Exits 1 when it lists any, so later screens can run it too.
+ * gradient is left to the eye. It also lists what shows a screen broken: "undefined", "null" or
+ * "NaN" on screen, a picture that did not load, a screen wider than the phone. Exits 1 when it lists
+ * any, so later screens can run it too.
  *
  * Run with `npm run check:targets` (it builds first); PORT picks the stand-in's port, ONLY=<text>
  * measures only the screens whose names hold the text, SHOTS=<folder> saves a picture of each.
@@ -339,6 +341,33 @@ function measure(min: number): SmallTarget[] {
   return small
 }
 
+/** Runs in the page: what shows a screen broken, whatever its sizes: a missing value, a picture that
+ * did not load, a page wider than the phone. */
+function broken(): string[] {
+  const found: string[] = []
+  const shown = (el: Element) => {
+    if (el.closest('[inert], [aria-hidden="true"], script, style, #splash')) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim()
+    const el = node.parentElement
+    if (el && shown(el) && /\b(undefined|null|NaN)\b|\[object /.test(text))
+      found.push(`shows "${text.slice(0, 40)}"`)
+  }
+  for (const img of document.querySelectorAll('img')) {
+    if (shown(img) && img.complete && img.naturalWidth === 0)
+      found.push(`picture did not load: ${img.getAttribute('src') || '(no address)'}`)
+  }
+  for (const page of document.querySelectorAll<HTMLElement>('.tw-page:not(.tw-covered)')) {
+    if (page.scrollWidth > page.clientWidth + 1)
+      found.push(`the screen is ${page.scrollWidth} px wide in a ${page.clientWidth} px phone`)
+  }
+  return found
+}
+
 export interface LowContrast {
   text: string
   ratio: number
@@ -431,12 +460,15 @@ async function check(browser: Browser, port: number, screen: Screen, shots?: str
     if (shots) await page.screenshot({ path: `${shots}/${shotName(screen.name)}.png` })
     const small = await page.evaluate(measure, MIN)
     const faint = await page.evaluate(contrast)
+    const faults = await page.evaluate(broken)
+    const findings = small.length + faint.length + faults.length
     const lines = [
-      `${small.length + faint.length ? '✗' : '✓'} ${screen.name}`,
+      `${findings ? '✗' : '✓'} ${screen.name}`,
       ...small.map((s) => `    ${s.width}×${s.height}  ${s.name}`),
       ...faint.map((f) => `    contrast ${f.ratio}:1  "${f.text}"  ${f.colours}`),
+      ...faults.map((f) => `    ${f}`),
     ]
-    return { lines, findings: small.length + faint.length }
+    return { lines, findings }
   } catch (error) {
     const why = (error as Error).message.split('\n')[0]
     return { lines: [`✗ ${screen.name}: could not be opened (${why})`], findings: 1 }
@@ -483,8 +515,8 @@ async function main() {
   }
   console.log(
     total
-      ? `\n${total} findings: controls under ${MIN}×${MIN} px, texts under 4.5:1`
-      : `\nevery control is at least ${MIN}×${MIN} px and every text reads at 4.5:1 or more`,
+      ? `\n${total} findings: controls under ${MIN}×${MIN} px, texts under 4.5:1, screens shown broken`
+      : `\nevery control is at least ${MIN}×${MIN} px, every text reads at 4.5:1 or more, no screen shows broken`,
   )
   process.exitCode = total ? 1 : 0
 }
