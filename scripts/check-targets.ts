@@ -2,8 +2,8 @@
  * Lists every control whose hit area is under 44 × 44 px on the built screens, at 375 × 667 in
  * Chromium against the stand-in, and every text whose contrast with its background is under 4.5:1
  * (3:1 for large text). The hit area is what a finger can hit: the control's box, or more when
- * padding, a pseudo-element or a wrapping label catches taps around it. Text over a picture or a
- * gradient is left to the eye. It also lists what shows a screen broken: "undefined", "null" or
+ * padding, a pseudo-element or a wrapping label catches taps around it. Text on a gradient must
+ * read on each of its colours; text over a picture is left to the eye. It also lists what shows a screen broken: "undefined", "null" or
  * "NaN" on screen, a picture that did not load, a screen wider than the phone. Exits 1 when it lists
  * any, so later screens can run it too.
  *
@@ -382,15 +382,22 @@ function contrast(): LowContrast[] {
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
   }
   // the first painted background behind the element; null when it is a picture or a gradient
-  const background = (el: Element | null): number[] | null => {
+  // the colours painted behind the element: one, or each stop of an opaque gradient (the text must
+  // read on all of them); null when it is a picture or shows through to what lies under it
+  const background = (el: Element | null): number[][] | null => {
     for (let at = el; at; at = at.parentElement) {
       const style = getComputedStyle(at)
-      if (style.backgroundImage !== 'none') return null
+      if (style.backgroundImage !== 'none') {
+        const image = style.backgroundImage
+        if (!/^(repeating-)?(linear|radial)-gradient\(/.test(image) || image.includes('url(')) return null
+        const stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgba)
+        return stops.length && stops.every((c) => (c[3] ?? 1) > 0.9) ? stops : null
+      }
       const colour = rgba(style.backgroundColor)
-      if (colour.length >= 3 && (colour[3] ?? 1) > 0.9) return colour
+      if (colour.length >= 3 && (colour[3] ?? 1) > 0.9) return [colour]
       if (colour.length >= 4 && colour[3] > 0) return null
     }
-    return [255, 255, 255]
+    return [[255, 255, 255]]
   }
   const low: LowContrast[] = []
   const seen = new Set<string>()
@@ -409,12 +416,25 @@ function contrast(): LowContrast[] {
     // a picture under the text (a card's artwork) is for the eye to judge
     const under = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
     const at = under.findIndex((e) => e === el || el.contains(e))
-    if (at < 0 || under.slice(at + 1).some((e) => e.tagName === 'IMG')) continue
+    if (at < 0) continue
+    // a picture under the text counts unless a painted ground lies between (a bar over the page)
+    const ground = under.slice(at).findIndex((e) => {
+      const style = getComputedStyle(e)
+      return style.backgroundImage !== 'none' || (rgba(style.backgroundColor)[3] ?? 1) > 0.9
+    })
+    const picture = under.slice(at).findIndex((e) => e.tagName === 'IMG')
+    if (picture >= 0 && (ground < 0 || picture < ground)) continue
+    // under an overlay's mask it is not what a person reads now; the screen alone is checked too
+    if (under.slice(0, at).some((e) => !el.contains(e) && !e.contains(el))) continue
     const behind = background(el)
     if (!behind) continue
     const colour = rgba(style.color)
-    const [a, b] = [luminance(colour), luminance(behind)]
-    const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+    const ratioOn = (ground: number[]) => {
+      const [a, b] = [luminance(colour), luminance(ground)]
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+    }
+    const worst = behind.reduce((w, ground) => (ratioOn(ground) < ratioOn(w) ? ground : w))
+    const ratio = ratioOn(worst)
     const size = parseFloat(style.fontSize)
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
     if (ratio >= (large ? 3 : 4.5) || seen.has(text)) continue
@@ -422,7 +442,7 @@ function contrast(): LowContrast[] {
     low.push({
       text: text.slice(0, 30),
       ratio: Math.round(ratio * 100) / 100,
-      colours: `${style.color} on rgb(${behind.slice(0, 3).join(', ')})`,
+      colours: `${style.color} on rgb(${worst.slice(0, 3).join(', ')})${behind.length > 1 ? ' (a gradient)' : ''}`,
     })
   }
   return low
