@@ -1,8 +1,10 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
+import { cart } from './cart.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
+import { mall } from './mall.ts'
 import { member } from './member.ts'
 import { orders } from './orders.ts'
 import { register } from './register.ts'
@@ -11,4 +13,17 @@ import { texts } from './texts.ts'
 import { upload } from './upload.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
-export const areas: Area[] = [start, account, texts, upload, address, register, member, home, goods, orders]
+export const areas: Area[] = [
+  start,
+  account,
+  texts,
+  upload,
+  address,
+  register,
+  member,
+  home,
+  goods,
+  orders,
+  mall,
+  cart,
+]
