@@ -164,5 +164,17 @@ export function useCart() {
     })
   }
 
-  return { cart_list, info, all_flag, Total, get_mycart, reload, get_orders, ckek_all, valChange, del, go_buy }
+  return {
+    cart_list,
+    info,
+    all_flag,
+    Total,
+    get_mycart,
+    reload,
+    get_orders,
+    ckek_all,
+    valChange,
+    del,
+    go_buy,
+  }
 }

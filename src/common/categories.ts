@@ -129,9 +129,8 @@ export function useCategories(hooks: { toTop: () => void }) {
     current.value = index
     tag1_id.value = entry.id
     if (sameId(entry.id, 0)) {
-        hot_flag.value = true
-    }
-    else showCategory(entry.id)
+      hot_flag.value = true
+    } else showCategory(entry.id)
   }
 
   function choose_chip(id: number | string) {
@@ -152,14 +151,17 @@ export function useCategories(hooks: { toTop: () => void }) {
   function load(id: string | undefined) {
     tag1_id.value = id ?? ''
     cate_one.value = id ?? ''
-    api.category().then((answer) => {
-      type_left.value = parse(listOf(menuEntry), answer.data) ?? []
-      const at = type_left.value.findIndex((entry) => sameId(entry.id, id))
-      if (at < 0 || sameId(id, 0)) return
-      current.value = at
-      hot_flag.value = false
-      void loadChips()
-    }, () => undefined)
+    api.category().then(
+      (answer) => {
+        type_left.value = parse(listOf(menuEntry), answer.data) ?? []
+        const at = type_left.value.findIndex((entry) => sameId(entry.id, id))
+        if (at < 0 || sameId(id, 0)) return
+        current.value = at
+        hot_flag.value = false
+        void loadChips()
+      },
+      () => undefined,
+    )
     void recommend.load()
     // without a category there is nothing to list yet
     if (id) void goods.load()
@@ -183,13 +185,19 @@ export function useCategories(hooks: { toTop: () => void }) {
   const hot_banner = ref<{ pic?: string } | null>(null)
   const ios = ref<unknown>(undefined)
   function loadBanner() {
-    api.index_banner({ type: 2, num: 1 }).then((answer) => {
-      const first = asList<Record<string, unknown>>(answer.data)[0]
-      hot_banner.value = first ? asRecord(first) : null
-    }, () => undefined)
+    api.index_banner({ type: 2, num: 1 }).then(
+      (answer) => {
+        const first = asList<Record<string, unknown>>(answer.data)[0]
+        hot_banner.value = first ? asRecord(first) : null
+      },
+      () => undefined,
+    )
   }
   function loadIos() {
-    api.ios().then((answer) => void (ios.value = answer.data), () => undefined)
+    api.ios().then(
+      (answer) => void (ios.value = answer.data),
+      () => undefined,
+    )
   }
 
   return {

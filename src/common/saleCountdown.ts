@@ -26,9 +26,7 @@ export function countdownText(r: number): string {
 }
 
 export type CountdownShown =
-  | { kind: 'loading' }
-  | { kind: 'over' }
-  | { kind: 'running'; phase: '开始' | '结束'; text: string }
+  { kind: 'loading' } | { kind: 'over' } | { kind: 'running'; phase: '开始' | '结束'; text: string }
 
 /**
  * The flash-sale countdown (`dsq`): to the start, then to the end, then over. One timer at a time,

@@ -52,7 +52,7 @@ function home(
 
 type App = Awaited<ReturnType<typeof home>>
 const feedNames = (t: App) =>
-  [...t.screen().querySelectorAll('.home-feed .goods-card-name')].map((e) => e.textContent)
+  [...t.screen().querySelectorAll('.feeds .goods-card-name')].map((e) => e.textContent)
 const pagesAsked = (t: App, path: string) => t.server.calls(path).map((c) => Number(c.fields.page))
 
 describe('home tab: loading', () => {
@@ -192,8 +192,10 @@ describe('home tab: search', () => {
     ])
     const target = splitTarget(String(moves.mock.calls.at(-1)?.[0]))
     expect(target).toEqual({ path: '/pages/index/search_list/index', query: { info: '米&油=100%' } })
+    expect(t.server.last('/product/list')?.fields).toMatchObject({ name: '米&油=100%', page: 1 })
     // folded again once the list opens
-    expect(t.screen().querySelector('.search-fold')).not.toBeNull()
+    await t.back()
+    expect(t.has('搜索商品')).toBe(true)
   })
 })
 
