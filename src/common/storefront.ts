@@ -33,7 +33,14 @@ export function useSearch(options: SearchOptions) {
     void page.navigateTo(withQuery(SEARCH_LIST, { info: text }))
   }
 
-  return { xsss, keyword, search_input }
+  return {
+    xsss,
+    keyword,
+    search_input,
+    /** A tap on the folded magnifier opens the field. */
+    unfold: () => void (xsss.value = false),
+    setText: (text: string) => void (keyword.value = text),
+  }
 }
 
 /** The status-bar height in px, plus 6 on iOS: the search control sits 4 px below it. */
