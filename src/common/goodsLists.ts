@@ -39,7 +39,7 @@ const seckillGoods = (d: unknown) =>
     ? (d as { goods: unknown[] }).goods
     : undefined
 
-const categoryInfo = v.object({ tag_one: v.optional(idLike, ''), tag_two: v.optional(idLike, '') })
+const categoryInfo = v.object({ tag_one: idLike, tag_two: v.optional(idLike, '') })
 
 /** The four goods lists, told apart by what they list, ask, take and open. */
 export const GOODS_LISTS: Record<GoodsListKind, GoodsListKindConfig> = {
