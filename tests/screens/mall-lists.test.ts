@@ -73,7 +73,8 @@ describe('goods lists: what each asks and takes', () => {
   })
 
   it.each([BRAND, SEARCH, CATEGORY])('%s keeps its rows when a later page is refused', async (route) => {
-    const query = route === CATEGORY ? { info: '{"tag_one":1,"tag_two":""}' } : { id: 1, info: 'x' }
+    const query: Record<string, string | number> =
+      route === CATEGORY ? { info: '{"tag_one":1,"tag_two":""}' } : { id: 1, info: 'x' }
     const { t } = await list(route, query, (page) => (page === 1 ? ok(cards(1, 10)) : refused()))
     await t.reachBottom()
     await t.reachBottom()
