@@ -75,7 +75,8 @@ export function useCart() {
       const answer = await api.my_cart({ page: 1, limit: 10 })
       // two loads close together (load and the first show): the later one asked decides
       if (mine !== loads) return
-      cart_list.value = answer.status === 100 ? [] : readCart(answer.data)
+      // one page of ten rows is all the cart ever shows
+      cart_list.value = answer.status === 100 ? [] : readCart(answer.data).slice(0, 10)
       held.clear()
       for (const row of cart_list.value) held.set(row.id, row.num)
       info.value = info.value.filter((id) => rowOf(id))
