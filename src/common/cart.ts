@@ -4,7 +4,7 @@ import { showModal, showToast, useInFlight, usePage, withQuery } from '@/platfor
 import { api } from '@/api/api'
 import { isOk, quiet, toastMsg } from '@/api/request'
 import { toBig } from './money'
-import { idLike, listOf, parse, text, v } from './schema'
+import { idLike, listOf, parse, parseJson, text, v } from './schema'
 
 /** A count the server takes: a whole number of at least 1 (digits as text read as the number). */
 const count = v.pipe(
@@ -179,3 +179,12 @@ export function useCart() {
     go_buy,
   }
 }
+
+/** The ticked rows handed to the checkout, as the JSON text of `info`; none when it holds no rows. */
+export function readHandoff(info: unknown): CartItem[] | undefined {
+  const rows = parseJson(v.pipe(v.array(cartItem), v.minLength(1)), info)
+  return rows?.map((row) => ({ ...row, flag: true }))
+}
+
+/** The rows' ids joined with ",", in their order: what the cart checkout's calls send. */
+export const cartIds = (rows: readonly { id: unknown }[]) => rows.map((row) => String(row.id)).join(',')
