@@ -48,5 +48,23 @@ test('a shopper goes from the home tab through the mall to the cart and pays two
   await expect(cart.getByText('合计：111.6')).toBeVisible()
   await keepScreen(page, info, 'cart')
   await cart.getByRole('button', { name: '去结算' }).click()
+
+  const checkout = topScreen(page)
+  await expect(checkout.getByText('商品金额')).toBeVisible()
+  await expect(checkout.getByText('￥111.60').first()).toBeVisible()
+  await expect(checkout.getByText('+￥0.00')).toBeVisible()
+  await checkout.getByRole('radio', { name: /余额支付/ }).click()
   await keepScreen(page, info, 'cart-checkout')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  const orders = topScreen(page)
+  await expect(orders).toHaveAttribute('data-route', '/pages/my/order/order_list/order_list')
+  await expect(orders.getByText('赣南脐橙 3斤装 现摘现发')).toBeVisible()
+  await keepScreen(page, info, 'cart-order-list')
+
+  // the ordered rows have left the cart
+  await page.goBack()
+  await page.goBack()
+  await expect(topScreen(page).getByText('购物车已空空如也，快来添加精美好物吧~')).toBeVisible()
 })
