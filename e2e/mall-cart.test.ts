@@ -1,16 +1,22 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { keepScreen, toast, topScreen } from './support.ts'
 import { DEMO_SHOPPER_ACCOUNT } from '../demo-server/areas/cart.ts'
 
-test('a shopper goes from the home tab through the mall to the cart and pays two rows by balance', async ({
-  page,
-}, info) => {
+/** The cart's own account: a journey that pays changes what it holds. */
+async function signIn(page: Page) {
   await page.goto('/')
   await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
   await page.getByPlaceholder('请输入手机号').fill(DEMO_SHOPPER_ACCOUNT.tel)
   await page.getByPlaceholder('请输入密码').fill(DEMO_SHOPPER_ACCOUNT.password)
   await page.getByRole('checkbox', { name: '同意' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByRole('button', { name: 'Ferrow优选' })).toBeVisible()
+}
+
+test('a shopper goes from the home tab through the mall to the cart and pays two rows by balance', async ({
+  page,
+}, info) => {
+  await signIn(page)
   await page.getByRole('button', { name: 'Ferrow优选' }).click()
 
   const mall = topScreen(page)
@@ -74,12 +80,7 @@ test('a shopper goes from the home tab through the mall to the cart and pays two
 test('a shopper browses the flash sale, a search, the hot brands and a brand list', async ({
   page,
 }, info) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_SHOPPER_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_SHOPPER_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page)
   await page.getByRole('button', { name: '商城', exact: true }).click()
 
   const mall = topScreen(page)
