@@ -1,4 +1,4 @@
-import type { Query } from '@/platform'
+import type { Query, RouteTarget } from '@/platform'
 import { withQuery } from '@/platform'
 import { api } from '@/api/api'
 import type { ApiAnswer } from '@/api/request'
@@ -22,7 +22,7 @@ export interface GoodsListKindConfig {
   /** Above the header: the white status-bar band, nothing, or the band with the header padded again. */
   top: 'band' | 'none' | 'padded'
   /** The screen a card opens, on top. */
-  target(id: unknown): string
+  target(id: unknown): RouteTarget
   /** The empty display: the goods picture and words, or the bare picture. */
   empty: 'goods' | 'plain'
   /** Opened by the launch advertisement with `qdtz`: back restarts at the home tab. */

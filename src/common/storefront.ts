@@ -1,9 +1,21 @@
 import { computed, ref, type Ref } from 'vue'
-import { getSystemInfo, showToast, usePage, withQuery } from '@/platform'
+import { getSystemInfo, showToast, usePage, withQuery, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
-import type { ApiAnswer } from '@/api/request'
-import type { GoodsCard } from './goods'
+import { quiet, type ApiAnswer } from '@/api/request'
+import { goodsCardSchema, type GoodsCard } from './goods'
 import { usePagedList } from './pagedList'
+import { numberLike, text, v } from './schema'
+
+/** One entry of an icon grid (the home tab's features, the mall's categories); a tap hands its index. */
+export interface FeatureEntry {
+  label: string
+  icon: string
+  target: RouteTarget
+}
+
+/** One line of the notice ticker; a tap on a title opens its article. */
+export const noticeSchema = v.looseObject({ id: numberLike, title: text })
+export type NoticeEntry = v.InferOutput<typeof noticeSchema>
 
 /** What sets the search controls of the home tab, the mall home and the categories screen apart. */
 export interface SearchOptions {
@@ -26,7 +38,7 @@ export function useSearch(options: SearchOptions) {
   function search_input() {
     const text = keyword.value
     if (text.trim() === '') return showToast({ title: options.emptyMsg, icon: 'none' })
-    if (options.record) api.behavior({ type: 1, goods_name: text }).catch(() => undefined)
+    if (options.record) void quiet(api.behavior({ type: 1, goods_name: text }))
     xsss.value = true
     if (options.clear) keyword.value = ''
     // encoded by withQuery and decoded for the search list, so "&", "=" or "%" arrive whole
@@ -81,11 +93,12 @@ export function useGoodsFeeds(options: { separate: boolean }) {
       type.value = span.value === 2 ? 2 : 1
       return api.product({ page: asked, limit: 10, type: type.value })
     },
-    { form: 'clearing', key },
+    { form: 'clearing', item: goodsCardSchema, key },
   )
   const recommend = options.separate
     ? usePagedList<GoodsCard>((asked) => api.index_recommend({ page: asked, limit: 10 }), {
         form: 'clearing',
+        item: goodsCardSchema,
         key,
       })
     : product
