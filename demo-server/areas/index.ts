@@ -6,11 +6,14 @@ import { goods } from './goods.ts'
 import { home } from './home.ts'
 import { mall } from './mall.ts'
 import { member } from './member.ts'
+import { mine } from './mine.ts'
 import { orders } from './orders.ts'
 import { register } from './register.ts'
+import { signin } from './signin.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
 import { upload } from './upload.ts'
+import { wallet } from './wallet.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
 export const areas: Area[] = [
@@ -24,6 +27,9 @@ export const areas: Area[] = [
   home,
   goods,
   orders,
+  mine,
+  wallet,
+  signin,
   mall,
   cart,
 ]

@@ -48,8 +48,11 @@ const FORMS: Record<PagedForm, PagedTake> = {
 }
 
 export interface PagedListOptions<T = unknown> {
-  /** clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1. */
-  form: PagedForm
+  /**
+   * clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1.
+   * A getter, for a list whose form changes with what asked it (read when an answer lands).
+   */
+  form: PagedForm | (() => PagedForm)
   /** Where the rows stand in `data` (most lists: `data` itself). */
   rows?: (data: unknown) => unknown
   /** The schema of one row: rows that don't fit are left out. */
@@ -116,7 +119,8 @@ export function usePagedList<T = Record<string, unknown>>(
   function apply(answer: ApiAnswer, asked: number) {
     const data = (options.rows ?? ((d) => d))(answer.data)
     const rows = options.item ? (parse(listOf(options.item), data) ?? []) : asList<T>(data)
-    const take = (options.take ?? FORMS[options.form])(answer, asked)
+    const form = typeof options.form === 'function' ? options.form() : options.form
+    const take = (options.take ?? FORMS[form])(answer, asked)
     ended.value = answer.status === 100 || rows.length === 0
     if (asked === 1) {
       firstLanded = true
