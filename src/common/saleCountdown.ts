@@ -1,6 +1,10 @@
 import { computed, ref } from 'vue'
 import { onUnload } from '@/platform'
-import { parse, v } from './schema'
+import { api } from '@/api/api'
+import { quiet } from '@/api/request'
+import { goodsCardSchema, type GoodsCard } from './goods'
+import { asRecord } from './records'
+import { listOf, parse, v } from './schema'
 
 /** Unix seconds as a number or digits; anything else makes the window unusable. */
 const seconds = v.pipe(
@@ -71,4 +75,26 @@ export function useSaleCountdown() {
   })
 
   return { day, ksjs, shown, dsq, stop }
+}
+
+/**
+ * The mall home's flash-sale strip: its goods and its countdown, asked again on each show. An
+ * answer without a usable window or goods list leaves the strip as it was; of two asks close
+ * together the later one decides.
+ */
+export function useFlashSale() {
+  const seckill_list = ref<GoodsCard[]>([])
+  const countdown = useSaleCountdown()
+  let asked = 0
+  function get_seckill() {
+    const mine = ++asked
+    void quiet(api.seckill({ page: 1, limit: 10 })).then((answer) => {
+      const data = asRecord<{ data: unknown; goods: unknown }>(answer?.data)
+      const window = readSaleWindow(data.data)
+      if (mine !== asked || !window || !Array.isArray(data.goods)) return
+      seckill_list.value = parse(listOf(goodsCardSchema), data.goods) ?? []
+      countdown.dsq(window)
+    })
+  }
+  return { seckill_list, countdown, get_seckill }
 }
