@@ -3,6 +3,7 @@ import { authed } from '../auth.ts'
 import { ok, refuse } from '../operations.ts'
 import type { Area, Body, Fields } from '../operations.ts'
 import { DEMO_ACCOUNT, type DemoState, type Member } from '../state.ts'
+import { pageRows } from '../paging.ts'
 import { addressesOf } from './address.ts'
 import { cartRowOf, catalogOf, goodsById, type CartRow } from './goods.ts'
 import { isVip, profileOf } from './member.ts'
@@ -108,8 +109,7 @@ export const cart: Area = (api) => {
   api.post(
     '/member/my-cart',
     authed(({ state, member, fields }) => {
-      const limit = Math.min(50, Math.max(1, Math.floor(Number(fields.limit) || 10)))
-      return ok({ cart: rowsOf(state, member).slice(0, limit).map(shown) })
+      return ok({ cart: pageRows(rowsOf(state, member), fields).map(shown) })
     }),
   )
 

@@ -8,6 +8,8 @@ import { mall } from './mall.ts'
 import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
+import { payments } from './payments.ts'
+import { property } from './property.ts'
 import { register } from './register.ts'
 import { signin } from './signin.ts'
 import { start } from './start.ts'
@@ -30,6 +32,8 @@ export const areas: Area[] = [
   mine,
   wallet,
   signin,
+  payments,
+  property,
   mall,
   cart,
 ]

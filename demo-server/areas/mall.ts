@@ -3,7 +3,8 @@ import { ok, refuse } from '../operations.ts'
 import type { Area, Fields } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState } from '../state.ts'
-import { catalogOf, goodsCard, pageOf, type DemoGoods } from './goods.ts'
+import { pageOf } from '../paging.ts'
+import { catalogOf, goodsCard, type DemoGoods } from './goods.ts'
 
 interface Category {
   id: number
