@@ -1,5 +1,10 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
+import { cooperation } from './cooperation.ts'
+import { forum } from './forum.ts'
+import { news } from './news.ts'
+import { swap } from './swap.ts'
+import { welfare } from './welfare.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
@@ -11,4 +16,20 @@ import { texts } from './texts.ts'
 import { upload } from './upload.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
-export const areas: Area[] = [start, account, texts, upload, address, register, member, home, goods, orders]
+export const areas: Area[] = [
+  start,
+  account,
+  texts,
+  upload,
+  address,
+  register,
+  member,
+  home,
+  goods,
+  orders,
+  news,
+  welfare,
+  forum,
+  swap,
+  cooperation,
+]
