@@ -7,8 +7,13 @@ import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppRoot from '@/platform/view/AppRoot.vue'
 import {
+  AlbumError,
   installAdapters,
+  type AlbumPermission,
+  type ChosenPlace,
   type FormFields,
+  type MapPlace,
+  type PositionWithAddress,
   type PlatformName,
   type Position,
   type SocialUserInfo,
@@ -17,6 +22,9 @@ import { appLifecycle, resetOverlays, overlayState } from '@/platform/app'
 import { events } from '@/platform/events'
 import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { stack, stackState } from '@/platform/runtime/stack'
+import { layers, type LayerKind } from '@/platform/runtime/layers'
+import { LONG_PRESS_MS } from '@/platform/runtime/longPress'
+import { samplePlaces } from '@/platform/services'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
 import { startApp } from '@/shell/boot'
 import { appGlobal } from '@/shell/globals'
@@ -108,7 +116,16 @@ export interface BootOptions {
   /** The route to start at instead of the launch screen (the stack is restarted there). */
   start?: string
   socialUser?: SocialUserInfo | 'cancel'
+  /** The album permission at start (default: never asked). */
+  album?: AlbumPermission
+  /** What the person answers when the album permission is asked for (default: allow). */
+  albumAnswer?: AlbumPermission
+  /** The device position with its address; a sample place by default. */
+  place?: PositionWithAddress | 'denied' | 'pending'
 }
+
+/** A place as the phone's geocoder gives it, for tests. */
+export const samplePlace: PositionWithAddress = samplePlaces[0]
 
 function visible(el: Element): boolean {
   return !el.closest('[inert], [aria-hidden="true"]')
@@ -152,6 +169,19 @@ export async function bootApp(options: BootOptions = {}) {
   const badges: number[] = []
   const pushBadges: number[] = []
   const safeTop = options.safeTop ?? (platform === 'ios' ? 44 : 24)
+  let downloadOutcomes: ('ok' | 'fail')[] = []
+  let albumOutcomes: ('ok' | 'fail')[] = []
+  let album: AlbumPermission = options.album ?? 'undetermined'
+  let albumAnswer: AlbumPermission = options.albumAnswer ?? 'granted'
+  // What the person sets on the app's settings page before coming back; null leaves it unchanged.
+  let settingsAnswer: AlbumPermission | null = null
+  let settingsOpened = 0
+  const albumAsked: AlbumPermission[] = []
+  const saved: string[] = []
+  const downloads: string[] = []
+  let place = options.place ?? samplePlace
+  let mapChoices: (ChosenPlace | 'cancel')[] = []
+  const mapsOpened: MapPlace[] = []
 
   installAdapters({
     http: {
@@ -162,7 +192,11 @@ export async function bootApp(options: BootOptions = {}) {
         if (text === 'fail') throw new Error('offline')
         return { statusCode: 200, data: text }
       },
-      download: async (url) => ({ statusCode: 200, tempFilePath: `local://download/${url}` }),
+      async download(url) {
+        downloads.push(url)
+        if (downloadOutcomes.shift() === 'fail') throw new Error('offline')
+        return { statusCode: 200, tempFilePath: `local://download/${url}` }
+      },
     },
     device: {
       platform: () => platform,
@@ -233,6 +267,42 @@ export async function bootApp(options: BootOptions = {}) {
         if (shareOutcomes.shift() === 'fail') throw new Error('share failed')
       },
     },
+    album: {
+      permission: async () => album,
+      async requestPermission() {
+        albumAsked.push(albumAnswer)
+        return (album = albumAnswer)
+      },
+      async saveImage(filePath) {
+        if (album === 'undetermined') {
+          albumAsked.push(albumAnswer)
+          album = albumAnswer
+        }
+        if (album !== 'granted') throw new AlbumError('permission')
+        if (albumOutcomes.shift() === 'fail') throw new AlbumError('failed')
+        saved.push(filePath)
+      },
+      async openSettings() {
+        settingsOpened++
+        if (settingsAnswer) album = settingsAnswer
+      },
+    },
+    map: {
+      locate: () =>
+        place === 'denied'
+          ? Promise.reject(new Error('denied'))
+          : place === 'pending'
+            ? new Promise<PositionWithAddress>(() => undefined)
+            : Promise.resolve(structuredClone(place)),
+      async chooseLocation() {
+        const next = mapChoices.shift() ?? 'cancel'
+        if (next === 'cancel') throw new Error('cancelled')
+        return next
+      },
+      async openLocation(p) {
+        mapsOpened.push(p)
+      },
+    },
   })
 
   const wrapper: VueWrapper = mount(AppRoot, { attachTo: document.body })
@@ -254,6 +324,13 @@ export async function bootApp(options: BootOptions = {}) {
     const top = pages.filter(visible).at(-1)
     if (!top) throw new Error('no screen is showing')
     return top
+  }
+
+  function fire(el: Element, type: string) {
+    const init = { bubbles: true, cancelable: true, clientX: 10, clientY: 10, pointerId: 1 }
+    el.dispatchEvent(
+      typeof PointerEvent === 'function' ? new PointerEvent(type, init) : new MouseEvent(type, init),
+    )
   }
 
   /** Overlays first (a dialog covers the screen), then the top screen. */
@@ -319,6 +396,62 @@ export async function bootApp(options: BootOptions = {}) {
       el.dispatchEvent(new Event('change', { bubbles: true }))
       await settle()
     },
+    /** Chooses a row of the open list picker or action sheet (or a stand-in sheet's action). */
+    async pick(text: string) {
+      const sheet = [...document.querySelectorAll('.tw-sheet')].at(-1)
+      if (!sheet) throw new Error(`no list is open to pick "${text}" from`)
+      const row = [...sheet.querySelectorAll('button')].find((b) => normal(b.textContent) === text)
+      if (!row) throw new Error(`the list offers no "${text}"; it reads: ${normal(sheet.textContent)}`)
+      row.click()
+      await settle()
+    },
+    /** Holds a finger on a text, a picture's alt text or an element, long enough to count as long. */
+    async longPress(target: string | Element) {
+      const el = typeof target === 'string' ? find(target) : target
+      fire(el, 'pointerdown')
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS + 50)
+      fire(el, 'pointerup')
+      await settle()
+    },
+    /** Overlays open now, oldest first: 'modal', 'sheet', 'viewer', 'standIn', 'loading', 'popup'. */
+    openOverlays: (): LayerKind[] => layers.list().map((l) => l.kind),
+    /** The coming downloads end so, in turn (then they succeed again). */
+    downloadWith(...outcomes: ('ok' | 'fail')[]) {
+      downloadOutcomes = outcomes
+    },
+    /** The coming album saves end so, in turn, once the permission is there. */
+    albumSaveWith(...outcomes: ('ok' | 'fail')[]) {
+      albumOutcomes = outcomes
+    },
+    /** The album permission as it stands now, and what the person answers when asked. */
+    albumPermission: {
+      get: () => album,
+      set(state: AlbumPermission) {
+        album = state
+      },
+      answer(state: AlbumPermission) {
+        albumAnswer = state
+      },
+      /** What the person sets on the app's settings page before coming back. */
+      inSettings(state: AlbumPermission | null) {
+        settingsAnswer = state
+      },
+      /** Answers given to the permission prompt, in turn. */
+      asked: albumAsked,
+      settingsOpened: () => settingsOpened,
+    },
+    /** Files saved to the album and files downloaded, in order. */
+    saved,
+    downloads,
+    /** The next device position with its address. */
+    placeWith(next: PositionWithAddress | 'denied' | 'pending') {
+      place = next
+    },
+    /** The coming map choices, in turn; once used up the person cancels. */
+    mapChoose(...next: (ChosenPlace | 'cancel')[]) {
+      mapChoices = next
+    },
+    mapsOpened,
     has(text: string): boolean {
       try {
         find(text)

@@ -1,12 +1,5 @@
-import { chooseImage, showToast, uploadFile } from '@/platform'
+import { uploadFile } from '@/platform'
 import { api_base, UPLOAD_PATH } from './config'
-
-export interface UploadLists {
-  /** Server paths of the answered uploads, in the order their answers came. */
-  imgCountArr: string[]
-  /** Local paths of every chosen picture, in the order chosen: the form's thumbnails. */
-  box: string[]
-}
 
 /** The stored path of one upload answer, or nothing when the answer is no record with a `dir`. */
 export function uploadedDir(text: string): string | null {
@@ -33,29 +26,4 @@ export async function uploadPicture(
   } catch {
     return null
   }
-}
-
-/**
- * The photo tile of a form: choose up to the pictures still allowed, show them at once, upload each
- * by itself and collect the stored paths as their answers arrive.
- */
-export async function image_upload(lists: UploadLists, limit = 3, limitText = '不能超过三张'): Promise<void> {
-  const held = lists.imgCountArr.length
-  if (held >= limit) {
-    showToast({ title: limitText, icon: 'none' })
-    return
-  }
-  let chosen: string[]
-  try {
-    chosen = await chooseImage(limit - held)
-  } catch {
-    return
-  }
-  lists.box.push(...chosen)
-  await Promise.all(
-    chosen.map(async (path) => {
-      const dir = await uploadPicture(path)
-      if (dir) lists.imgCountArr.push(dir)
-    }),
-  )
 }

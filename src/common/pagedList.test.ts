@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { ApiAnswer } from '@/api/request'
 import { PAGE_KEY } from '@/platform/runtime/stack'
-import { usePagedList, type PagedForm } from './pagedList'
+import { answerGate, usePagedList, type PagedForm } from './pagedList'
 
 interface Ask {
   page: number
@@ -177,5 +177,79 @@ describe('the pull-down indicator', () => {
     void l.load()
     await l.asks[2].fail()
     expect(refreshing.value).toBe(false)
+  })
+})
+
+describe('the loading state', () => {
+  it('loads until the last ask of the round lands, and says when one failed', async () => {
+    const l = pagedList('clearing')
+    expect(l.state.value).toBe('idle')
+    void l.load()
+    void l.more()
+    expect(l.state.value).toBe('loading')
+    await l.asks[0].answer(200, ['a'])
+    expect(l.state.value).toBe('loading')
+    await l.asks[1].answer(200, ['b'])
+    expect(l.state.value).toBe('done')
+    void l.more()
+    await l.asks[2].fail()
+    expect(l.state.value).toBe('error')
+  })
+
+  it('an old round landing neither ends the new round nor marks it failed', async () => {
+    const l = pagedList('clearing')
+    void l.load()
+    void l.load()
+    await l.asks[0].fail()
+    await l.asks[0].answer(200, ['old'])
+    expect(l.state.value).toBe('loading')
+    await l.asks[1].answer(200, ['new'])
+    expect(l.state.value).toBe('done')
+  })
+
+  it.each([
+    ['an empty page', 200, []],
+    ['a refusal', 100, ''],
+  ])('%s marks the end; a fresh page 1 clears it', async (_case, status, data) => {
+    const l = await loaded('replacing', ['a'])
+    expect(l.ended.value).toBe(false)
+    void l.more()
+    await l.asks[1].answer(status, data)
+    expect(l.ended.value).toBe(true)
+    void l.load()
+    expect(l.ended.value).toBe(false)
+  })
+})
+
+describe('answers asked under another key', () => {
+  it('never land, run the answer hook or end the loading state', async () => {
+    const tab = ref('a')
+    const seen: number[] = []
+    const asks: { resolve: (a: ApiAnswer) => void }[] = []
+    const l = usePagedList<string>(() => new Promise<ApiAnswer>((resolve) => asks.push({ resolve })), {
+      form: 'clearing',
+      key: () => tab.value,
+      onAnswer: (_a, page) => seen.push(page),
+    })
+    void l.load()
+    tab.value = 'b' // the person switched tabs before the screen asked again
+    asks[0].resolve({ status: 200, msg: '', data: ['from a'] })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(l.list.value).toEqual([])
+    expect(seen).toEqual([])
+    expect(l.state.value).toBe('loading')
+  })
+
+  it('the gate alone serves asks made outside a list', () => {
+    const chip = ref(1)
+    const gate = answerGate(() => chip.value)
+    const first = gate.ask()
+    expect(first()).toBe(true)
+    chip.value = 2
+    expect(first()).toBe(false)
+    const second = gate.ask()
+    gate.renew()
+    expect(second()).toBe(false)
   })
 })

@@ -5,6 +5,34 @@ import { asList } from './records'
 
 export type PagedForm = 'clearing' | 'replacing'
 
+/** idle: nothing asked yet; loading: the latest ask is on its way; done: it landed; error: it failed. */
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * Tells whether an answer still belongs to what the screen shows. Each `ask()` marks a call; its
+ * check holds until a newer round starts (`renew()`) or the key it was asked under (tab, sort,
+ * category, chip, keyword) changes. Answers that fail the check must not land, move or end a
+ * loading state: the person has already asked for something else.
+ */
+export interface AnswerGate {
+  ask(): () => boolean
+  renew(): void
+}
+
+export function answerGate(key: () => unknown = () => undefined): AnswerGate {
+  let round = 0
+  return {
+    ask() {
+      const mine = round
+      const asked = JSON.stringify(key() ?? null)
+      return () => mine === round && JSON.stringify(key() ?? null) === asked
+    },
+    renew() {
+      round++
+    },
+  }
+}
+
 export interface PagedListOptions {
   /** clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1. */
   form: PagedForm
@@ -12,11 +40,16 @@ export interface PagedListOptions {
   rows?: (data: unknown) => unknown
   /** Runs for every answer applied, e.g. to read totals or show a refusal. */
   onAnswer?: (answer: ApiAnswer, page: number) => void
+  /** What the rows depend on besides the page (tab, sort, keyword): an answer asked under another key is dropped. */
+  key?: () => unknown
 }
 
 export interface PagedList<T> {
   page: Ref<number>
   list: Ref<T[]>
+  state: Ref<PagedState>
+  /** The latest page brought no rows (or was refused): the list shows its end. Reaching the bottom still asks. */
+  ended: Ref<boolean>
   /** Page 1 again: at load, on show, on pull-down. */
   load(): Promise<void>
   /** The next page, when the person reaches the bottom. */
@@ -44,7 +77,12 @@ export function usePagedList<T = Record<string, unknown>>(
   const screen = currentPage()
   const page = ref(1)
   const list = ref<T[]>([]) as Ref<T[]>
-  let generation = 0
+  const state = ref<PagedState>('idle')
+  const ended = ref(false)
+  const gate = answerGate(options.key)
+  // asks of the current round still on their way: the list is loading until the last one lands
+  let pending = 0
+  let round = 0
   // Rows of later pages appended while this round's page 1 was still on its way.
   let early = new Set<T>()
   let firstLanded = true
@@ -58,6 +96,7 @@ export function usePagedList<T = Record<string, unknown>>(
   function apply(answer: ApiAnswer, asked: number) {
     const rows = asList<T>((options.rows ?? ((d) => d))(answer.data))
     const refused = answer.status === 100
+    ended.value = refused || rows.length === 0
     if (asked === 1) {
       firstLanded = true
       if (options.form === 'clearing') {
@@ -75,23 +114,35 @@ export function usePagedList<T = Record<string, unknown>>(
   }
 
   async function fetch(asked: number) {
-    const mine = generation
+    const current = gate.ask()
+    const mine = round
+    pending++
+    state.value = 'loading'
+    let outcome: PagedState = 'done'
     try {
       const answer = await ask(asked)
-      if (mine === generation) apply(answer, asked)
+      if (current()) apply(answer, asked)
     } catch {
       // a failed call changes no rows
+      outcome = 'error'
     } finally {
+      if (mine === round) pending--
+      if (current() && (pending === 0 || outcome === 'error')) state.value = outcome
       // only page 1 comes from a pull-down; a later page landing must not end a refresh under way
-      if (mine === generation && asked === 1) screen?.stopPullDownRefresh()
+      if (current() && asked === 1) screen?.stopPullDownRefresh()
     }
   }
 
   return {
     page,
     list,
+    state,
+    ended,
     load() {
-      generation++
+      gate.renew()
+      round++
+      pending = 0
+      ended.value = false
       early = new Set()
       firstLanded = false
       page.value = 1

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { adapters, type PaymentProvider } from '@/platform'
+import { requestPayment, type PaymentProvider } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { asRecord } from './records'
 
@@ -118,7 +118,7 @@ async function run(config: PaymentHandoff, type: PayType, existingId: unknown): 
   if (tested && status === pay_answer.paid) return { step: 'paid', id, answer }
   if (!provider) return { step: 'unpaid', id, answer }
   try {
-    await adapters.payment.pay(provider, answer.data)
+    await requestPayment(provider, answer.data)
   } catch {
     return { step: 'service-failed', id, provider }
   }

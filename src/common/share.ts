@@ -1,4 +1,4 @@
-import { adapters, showToast, type ShareCard } from '@/platform'
+import { shareToWeChat, showToast, type ShareCard } from '@/platform'
 import { share_mp_id, share_web_url } from '@/api/config'
 
 /** The app's own picture, used when a goods has none and for every retry. */
@@ -37,14 +37,14 @@ export interface ShareAttempt {
 export async function share_card(attempt: ShareAttempt): Promise<boolean> {
   const first = miniProgramCard(attempt.title, attempt.picture || SHARE_LOGO, attempt.path)
   try {
-    await adapters.share.shareToWeChat(first)
+    await shareToWeChat(first)
     return true
   } catch {
     // try once more below
   }
   const retry = miniProgramCard(attempt.retryTitle, SHARE_LOGO, attempt.retryPath ?? attempt.path)
   try {
-    await adapters.share.shareToWeChat(retry)
+    await shareToWeChat(retry)
     return true
   } catch {
     if (attempt.failToast) showToast({ title: SHARE_FAILED, icon: 'none' })

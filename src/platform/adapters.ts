@@ -130,6 +130,64 @@ export interface ShareService {
   shareToWeChat(card: ShareCard): Promise<void>
 }
 
+/** Whether the app may write to the photo album; 'undetermined': the person was never asked. */
+export type AlbumPermission = 'granted' | 'denied' | 'undetermined'
+
+export interface AlbumService {
+  permission(): Promise<AlbumPermission>
+  /** Asks the person (the system's prompt); resolves what they answered. */
+  requestPermission(): Promise<AlbumPermission>
+  /**
+   * Saves a local picture (a download's file) to the album, asking for the permission first when it
+   * was never answered. Rejects with an `AlbumError`.
+   */
+  saveImage(filePath: string): Promise<void>
+  /** Opens the app's page in the phone's settings; resolves when the person is back in the app. */
+  openSettings(): Promise<void>
+}
+
+/** Why a save to the album failed: the permission is missing, or anything else. */
+export class AlbumError extends Error {
+  constructor(readonly reason: 'permission' | 'failed') {
+    super(reason === 'permission' ? 'album permission missing' : 'saving to the album failed')
+  }
+}
+
+/** An address as the phone's geocoder gives it; parts it does not know are empty. */
+export interface PlaceAddress {
+  country: string
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+}
+
+export interface PositionWithAddress extends Position {
+  address: PlaceAddress
+}
+
+/** A place the person chose on the map. */
+export interface ChosenPlace extends Position {
+  name: string
+  address: string
+}
+
+export interface MapPlace extends Position {
+  name?: string
+  address?: string
+}
+
+export interface MapService {
+  /** The device position with its address; rejects when refused or unknown. */
+  locate(): Promise<PositionWithAddress>
+  /** A place chosen on a map; rejects when the person cancels. */
+  chooseLocation(): Promise<ChosenPlace>
+  /** Shows a place in the phone's map app. */
+  openLocation(place: MapPlace): Promise<void>
+}
+
 export interface Adapters {
   http: HttpAdapter
   device: DeviceAdapter
@@ -138,6 +196,8 @@ export interface Adapters {
   oauth: OAuthService
   payment: PaymentService
   share: ShareService
+  album: AlbumService
+  map: MapService
 }
 
 const missing = (what: string) => () => Promise.reject(new Error(`${what} is not available`))
@@ -164,6 +224,13 @@ export const adapters: Adapters = {
   oauth: { login: missing('sign-in'), getUserInfo: missing('sign-in') },
   payment: { pay: missing('payment') },
   share: { shareToWeChat: missing('share') },
+  album: {
+    permission: () => Promise.resolve('undetermined'),
+    requestPermission: () => Promise.resolve('undetermined'),
+    saveImage: () => Promise.reject(new AlbumError('failed')),
+    openSettings: () => Promise.resolve(),
+  },
+  map: { locate: missing('position'), chooseLocation: missing('map'), openLocation: missing('map') },
 }
 
 export function installAdapters(next: Partial<Adapters>): void {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { adapters, type PushMessage, type SystemInfo } from './adapters'
 import { stack } from './runtime/stack'
+import { openLayer } from './runtime/layers'
 
 type Listener = () => void
 
@@ -76,30 +77,47 @@ export function standInSheet(
   return new Promise<string | null>((resolve) => {
     overlayState.standIn?.resolve(null)
     const id = nextSheet++
-    overlayState.standIn = {
-      id,
-      title,
-      note,
-      actions,
-      card,
-      resolve: (value) => {
-        if (overlayState.standIn?.id === id) overlayState.standIn = null
-        resolve(value)
-      },
+    let answered = false
+    const remove = openLayer('standIn', () => finish(null))
+    const finish = (value: string | null) => {
+      if (answered) return
+      answered = true
+      remove()
+      if (overlayState.standIn?.id === id) overlayState.standIn = null
+      resolve(value)
     }
+    overlayState.standIn = { id, title, note, actions, card, resolve: finish }
   })
 }
 
+let viewerLayer: (() => void) | undefined
+
 export function previewImage(urls: string[], current = 0): void {
   if (urls.length === 0) return
+  viewerLayer?.()
   overlayState.viewer = { urls, index: Math.min(Math.max(0, current), urls.length - 1) }
+  viewerLayer = openLayer('viewer', closeViewer)
 }
 
+export function closeViewer(): void {
+  viewerLayer?.()
+  viewerLayer = undefined
+  overlayState.viewer = null
+}
+
+/** What the app root needs of the system information: the status bar's inset. */
+export const systemState = reactive({ statusHeight: 0 })
+
 export function getSystemInfo(): Promise<SystemInfo> {
-  return adapters.device.getSystemInfo()
+  return adapters.device.getSystemInfo().then((info) => {
+    systemState.statusHeight = info.statusBarHeight
+    return info
+  })
 }
 
 export function resetOverlays(): void {
+  viewerLayer = undefined
+  systemState.statusHeight = 0
   overlayState.viewer = null
   overlayState.standIn = null
   overlayState.notifications = []

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { openLayer } from './runtime/layers'
 
 export interface ToastOptions {
   title: string | number
@@ -70,10 +71,16 @@ export function hideToast(): void {
   feedbackState.toast = null
 }
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** Resolves once: the first answer counts, whether a tap, the back key or its screen leaving. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const modal: OpenModal = { showCancel: true, ...options, id: nextId++, resolve: () => undefined }
+    const remove = openLayer('modal', () => modal.resolve(CANCELLED))
     modal.resolve = (result) => {
+      if (!feedbackState.modals.some((m) => m.id === modal.id)) return
+      remove()
       feedbackState.modals = feedbackState.modals.filter((m) => m.id !== modal.id)
       resolve(result)
     }
@@ -81,11 +88,17 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   })
 }
 
+let loadingLayer: (() => void) | undefined
+
 export function showLoading(title = '加载中'): void {
+  loadingLayer?.()
   feedbackState.loading = { title }
+  loadingLayer = openLayer('loading', hideLoading, { back: false })
 }
 
 export function hideLoading(): void {
+  loadingLayer?.()
+  loadingLayer = undefined
   feedbackState.loading = null
 }
 
@@ -94,7 +107,12 @@ export function showActionSheet(items: string[], title?: string): Promise<number
   return new Promise((resolve) => {
     feedbackState.sheet?.resolve(-1)
     const sheet: OpenSheet = { id: nextId++, title, items, resolve: () => undefined }
+    const remove = openLayer('sheet', () => sheet.resolve(-1))
+    let answered = false
     sheet.resolve = (index) => {
+      if (answered) return
+      answered = true
+      remove()
       if (feedbackState.sheet?.id === sheet.id) feedbackState.sheet = null
       resolve(index)
     }
@@ -110,4 +128,5 @@ export function resetFeedback(): void {
   feedbackState.modals = []
   feedbackState.loading = null
   feedbackState.sheet = null
+  loadingLayer = undefined
 }

@@ -19,6 +19,8 @@ export {
   type ScreenLoader,
 } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
+export { useBackLayer } from './runtime/backLayer'
+export { vLongPress, LONG_PRESS_MS } from './runtime/longPress'
 export { withQuery, resolvePath, splitTarget, type Query } from './runtime/url'
 export { storage } from './storage'
 export { events } from './events'
@@ -35,8 +37,32 @@ export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
 export { chooseImage, previewImage } from './pictures'
 export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
-export { adapters } from './adapters'
+export {
+  pushClientId,
+  onPushClick,
+  onPushReceive,
+  createLocalNotification,
+  setPushBadge,
+  socialLogin,
+  socialUserInfo,
+  requestPayment,
+  shareToWeChat,
+  albumPermission,
+  requestAlbumPermission,
+  saveImageToAlbum,
+  isAlbumPermissionError,
+  openAppPermissionSettings,
+  getLocationWithAddress,
+  chooseLocation,
+  openLocation,
+} from './phone'
+export { AlbumError } from './adapters'
 export type {
+  AlbumPermission,
+  PlaceAddress,
+  PositionWithAddress,
+  ChosenPlace,
+  MapPlace,
   SystemInfo,
   PlatformName,
   Position,

@@ -2,6 +2,13 @@
  * Browser stand-ins for the phone services a browser lacks. They behave as the real service does
  * from the app's side, and say on screen that they are stand-ins.
  */
+import {
+  AlbumError,
+  type AlbumPermission,
+  type AlbumService,
+  type MapService,
+  type PositionWithAddress,
+} from './adapters'
 import type {
   OAuthProvider,
   OAuthService,
@@ -104,5 +111,139 @@ export const browserShare: ShareService = {
       },
     )
     if (choice !== 'ok') throw new Error('cancelled')
+  },
+}
+
+const albumKey = 'album-permission'
+
+function albumState(): AlbumPermission {
+  const value = platformStore.get(albumKey)
+  return value === 'granted' || value === 'denied' ? value : 'undetermined'
+}
+
+async function askAlbum(): Promise<AlbumPermission> {
+  const choice = await standInSheet('访问相册', '模拟权限请求：浏览器中没有相册，此处代为回答', [
+    { label: '允许', value: 'granted' },
+    { label: '不允许', value: 'denied' },
+  ])
+  // Closing the system prompt without an answer leaves the question open, as a phone does.
+  if (choice === 'granted' || choice === 'denied') platformStore.set(albumKey, choice)
+  return albumState()
+}
+
+/** The album in a browser: a save is a download of the picture to the person's computer. */
+export const browserAlbum: AlbumService = {
+  permission: () => Promise.resolve(albumState()),
+  requestPermission: askAlbum,
+  async saveImage(filePath) {
+    const state = albumState() === 'undetermined' ? await askAlbum() : albumState()
+    if (state !== 'granted') throw new AlbumError('permission')
+    let blob: Blob
+    try {
+      const reply = await fetch(filePath)
+      if (!reply.ok) throw new Error(String(reply.status))
+      blob = await reply.blob()
+    } catch {
+      throw new AlbumError('failed')
+    }
+    const link = document.createElement('a')
+    link.href = URL.createObjectURL(blob)
+    link.download = filePath.split('/').pop()?.split('?')[0] || 'picture.png'
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    setTimeout(() => URL.revokeObjectURL(link.href), 10000)
+  },
+  async openSettings() {
+    const choice = await standInSheet('应用权限设置', '模拟系统设置：浏览器中没有该页面，请选择相册权限', [
+      { label: '允许访问相册', value: 'granted' },
+      { label: '不允许访问相册', value: 'denied' },
+    ])
+    if (choice === 'granted' || choice === 'denied') platformStore.set(albumKey, choice)
+  },
+}
+
+/** Places a stand-in may answer with: a browser has a position at best, never its address. */
+export const samplePlaces: PositionWithAddress[] = [
+  {
+    longitude: 120.1308,
+    latitude: 30.2772,
+    address: {
+      country: '中国',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      street: '文三路',
+      streetNum: '90号',
+      poiName: '翠苑一区',
+    },
+  },
+  {
+    longitude: 121.4737,
+    latitude: 31.2304,
+    address: {
+      country: '中国',
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+      street: '南京东路',
+      streetNum: '300号',
+      poiName: '和平小区',
+    },
+  },
+  {
+    longitude: 113.2644,
+    latitude: 23.1291,
+    address: {
+      country: '中国',
+      province: '广东省',
+      city: '广州市',
+      district: '越秀区',
+      street: '中山五路',
+      streetNum: '18号',
+      poiName: '东风花园',
+    },
+  },
+]
+
+function placeLine(p: PositionWithAddress): string {
+  const a = p.address
+  return [a.province, a.city, a.district, a.street, a.streetNum]
+    .filter((x, i, all) => x && all.indexOf(x) === i)
+    .join('')
+}
+
+function pickPlace(title: string, note: string, extra: { label: string; value: string }[]) {
+  return standInSheet(title, note, [
+    ...samplePlaces.map((p, i) => ({ label: `${p.address.poiName} · ${placeLine(p)}`, value: String(i) })),
+    ...extra,
+  ]).then((choice) => (choice !== null && samplePlaces[Number(choice)]) || null)
+}
+
+export const browserMap: MapService = {
+  async locate() {
+    const place = await pickPlace('定位', '模拟定位：浏览器无法解析地址，请选择当前位置', [
+      { label: '定位失败', value: 'fail' },
+    ])
+    if (!place) throw new Error('no position')
+    return structuredClone(place)
+  },
+  async chooseLocation() {
+    const place = await pickPlace('选择位置', '模拟地图选点：浏览器中没有地图，请选择一个地点', [])
+    if (!place) throw new Error('cancelled')
+    return {
+      name: place.address.poiName,
+      address: placeLine(place),
+      longitude: place.longitude,
+      latitude: place.latitude,
+    }
+  },
+  async openLocation(place) {
+    await standInSheet('地图', '模拟地图应用：浏览器中没有地图应用，以下是将要打开的位置', [], {
+      title: place.name || '位置',
+      imageUrl: '',
+      lines: [place.address ?? '', `纬度 ${place.latitude}，经度 ${place.longitude}`].filter(Boolean),
+    })
   },
 }

@@ -1,12 +1,15 @@
 import {
-  adapters,
   appInfo,
+  createLocalNotification,
   appLifecycle,
   getLocation,
   getSystemInfo,
+  onPushClick,
+  onPushReceive,
   openURL,
   platformName,
   setBadge,
+  setPushBadge,
   showModal,
   stack,
   storage,
@@ -47,13 +50,13 @@ export function onLaunch(): void {
     },
     () => undefined,
   )
-  adapters.push.onClick((payload) => {
+  onPushClick((payload) => {
     const record = payloadRecord(payload)
     const target = record && message_route(record, 'push')
     if (target) void stack.navigateTo(target)
   })
-  adapters.push.onReceive((message) => {
-    adapters.push.createLocalNotification({
+  onPushReceive((message) => {
+    createLocalNotification({
       title: message.title,
       content: message.content,
       payload: message.payload,
@@ -108,7 +111,7 @@ export function onShow(): void {
   const ios = platformName() === 'ios'
   storage.set('sylx', ios ? 'ios' : 'anzhuo')
   setBadge(0)
-  if (ios) adapters.push.setBadge(0)
+  if (ios) setPushBadge(0)
   void checkVersion()
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { events, withQuery } from '@/platform'
 import type { AddressRecord } from '@/common/address'
 import { bootApp, type TestApp } from '../app'
+import { address as row } from '../fixtures'
 
 const BOOK = '/pages/my/address/index'
 const ADD = '/pages/my/address/add_address'
@@ -10,23 +11,6 @@ const BUY_CHOOSER = '/pages/shop/index/shop_details/check_address'
 const BUY_ADD = '/pages/shop/index/shop_details/add_address/add_address'
 const CART_CHOOSER = '/pages/shop/cart/cart_byu/check_address'
 const CART_ADD = '/pages/shop/my/add_address'
-
-const NAMES = ['张三', '李四', '王五', '赵六']
-
-const row = (id: number, over: Partial<AddressRecord> = {}): AddressRecord => ({
-  id,
-  name: NAMES[id - 1] ?? `住户${id}`,
-  tel: `1380000000${id}`,
-  area: '浙江省杭州市西湖区',
-  address: `文三路 ${id} 号`,
-  label: '家',
-  is_default: id === 1 ? 1 : 0,
-  sex: 1,
-  province_id: '330000',
-  city_id: '330100',
-  area_id: '330106',
-  ...over,
-})
 
 /** A member's addresses on the fake operator: pages of the list, add, edit and delete. */
 function addressBook(rows: AddressRecord[]) {

@@ -4,26 +4,13 @@ import { events } from '@/platform/events'
 import type { FormFields } from '@/platform/adapters'
 import { checkoutTarget, CHECKOUT_ROUTE, type CheckoutInfo } from '@/common/checkout'
 import { bootApp, type Answer, type BootOptions, type TestApp } from '../app'
+import { checkoutInfo as goodsInfo } from '../fixtures'
 
 const ORDER_LIST = '/pages/my/order/order_list/order_list'
 const CHOOSER = '/pages/shop/index/shop_details/check_address'
 
 const ok = (data: unknown, msg = ''): Answer => ({ status: 200, msg, data })
 const refused = (msg: string): Answer => ({ status: 100, msg, data: '' })
-
-const goodsInfo = (over: Partial<CheckoutInfo> = {}): CheckoutInfo => ({
-  price_all: 60,
-  goods_id: 7,
-  goods_sku_id: 71,
-  tags_name: '5kg 家庭装',
-  number: 3,
-  price: '20.00',
-  name: '五常大米',
-  img: 'https://img.test/rice.png',
-  order_type: '1',
-  vip_discount: 90,
-  ...over,
-})
 
 const home = (over: Record<string, unknown> = {}) => ({
   id: 31,

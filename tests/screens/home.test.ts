@@ -3,16 +3,13 @@ import { stack } from '@/platform/runtime/stack'
 import { splitTarget } from '@/platform/runtime/url'
 import { banner_link } from '@/common/banner'
 import { bootApp, type Answer } from '../app'
+import { goodsCards as cards, ok } from '../fixtures'
 
 afterEach(() => {
   vi.restoreAllMocks()
 })
 const HOME = '/pages/index/index'
 
-const card = (id: number, name = `商品${id}`) => ({ id, thumb: `/uploads/g${id}.png`, name, price: '9.90' })
-const cards = (from: number, count: number, prefix = '商品') =>
-  Array.from({ length: count }, (_, i) => card(from + i, `${prefix}${from + i}`))
-const ok = (data: unknown): Answer => ({ status: 200, msg: '', data })
 const none: Answer = { status: 100, msg: '暂无更多数据', data: '' }
 
 /** The feeds answer by group and page: "便宜好货" rows are named 好货N, "进口优品" 进口N, "为你推荐" 推荐N. */

@@ -2,20 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stack } from '@/platform/runtime/stack'
 import type { FormFields, PlatformName } from '@/platform/adapters'
 import { bootApp, type Answer, type BootOptions } from '../app'
-
-const member = (over: Record<string, unknown> = {}) => ({
-  id: 7,
-  nickname: '小林',
-  head_img: 'https://img.test/a.png',
-  is_vip: 0,
-  vb_time: 0,
-  tel: '13800000000',
-  score: 1280,
-  money: '500.00',
-  ...over,
-})
-
-const ok = (data: unknown): Answer => ({ status: 200, msg: '', data })
+import { member, ok } from '../fixtures'
 
 function answers(over: BootOptions['answers'] = {}): BootOptions['answers'] {
   return {

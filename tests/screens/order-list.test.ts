@@ -4,44 +4,13 @@ import type { FormFields } from '@/platform/adapters'
 import { stack } from '@/platform/runtime/stack'
 import type { OrderRecord } from '@/common/orders'
 import { bootApp, type Answer, type BootOptions, type TestApp } from '../app'
+import { order } from '../fixtures'
 
 const ORDER_LIST = '/pages/my/order/order_list/order_list'
 const ADDRESS_BOOK = '/pages/my/address/index'
 
 const ok = (data: unknown, msg = ''): Answer => ({ status: 200, msg, data })
 const refused = (msg: string): Answer => ({ status: 100, msg, data: '' })
-
-function order(id: number, over: Partial<OrderRecord> = {}): OrderRecord {
-  return {
-    id,
-    order_no: `TW${id}`,
-    pay_status: 1,
-    delivery_status: 0,
-    order_status: 1,
-    review_status: 0,
-    is_life: 0,
-    hxm: '',
-    hx_status: 0,
-    order_money: '62.90',
-    goods_money: '59.90',
-    create_time: 1767225600,
-    pay_time: '',
-    delivery_time: null,
-    address_info: { name: '林晓', tel: '13800000000', address: '江南大道 3850 号' },
-    orderGoods: [
-      {
-        goods_id: 7,
-        order_id: id,
-        thumb: `/uploads/g${id}.png`,
-        goods_name: `商品${id}`,
-        goods_money: '59.90',
-        sku_name: '5kg',
-        num: 1,
-      },
-    ],
-    ...over,
-  }
-}
 
 const unpaid = (id: number) => order(id)
 const shipped = (id: number) => order(id, { pay_status: 2, delivery_status: 1 })

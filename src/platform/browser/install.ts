@@ -2,7 +2,14 @@ import { installAdapters } from '../adapters'
 import { browserHttp } from './http'
 import { browserDevice } from './device'
 import { browserPictures } from './pictures'
-import { browserOAuth, browserPayment, browserPush, browserShare } from '../services'
+import {
+  browserAlbum,
+  browserMap,
+  browserOAuth,
+  browserPayment,
+  browserPush,
+  browserShare,
+} from '../services'
 import { memoryBackend, useStorageBackend, type StorageBackend } from '../storage'
 import { splash } from '../app'
 import { appLifecycle } from '../app'
@@ -42,6 +49,8 @@ export function installBrowserPlatform(): void {
     oauth: browserOAuth,
     payment: browserPayment,
     share: browserShare,
+    album: browserAlbum,
+    map: browserMap,
   })
   useStorageBackend(localBackend())
   splash.closer = () => document.getElementById('splash')?.remove()

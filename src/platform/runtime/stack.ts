@@ -1,6 +1,7 @@
 import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
 import { resolveTarget, type Query } from './url'
 import { adapters } from '../adapters'
+import { layers } from './layers'
 
 /** What the page stack needs to know of a route. */
 export interface RouteInfo {
@@ -102,8 +103,16 @@ async function makeEntry(from: string, target: string): Promise<PageEntry | null
 
 function unload(entry: PageEntry): void {
   entry.alive = false
+  layers.ownerGone(entry.id)
   for (const release of [...entry.timers]) release()
   fire(entry, 'unload')
+}
+
+/** Every change of the stack goes through here, so the overlays follow the top screen. */
+function setPages(pages: PageEntry[], restart = false): void {
+  stackState.restart = restart
+  stackState.pages = pages
+  layers.topChanged(top()?.id ?? 0)
 }
 
 function queue<T>(work: () => Promise<T>): Promise<T> {
@@ -131,8 +140,7 @@ export const stack = {
       if (!entry) return false
       const below = top()
       if (below) fire(below, 'hide')
-      stackState.restart = false
-      stackState.pages = [...stackState.pages, entry]
+      setPages([...stackState.pages, entry])
       return true
     })
   },
@@ -143,8 +151,7 @@ export const stack = {
       if (!entry) return false
       const old = top()
       if (old) unload(old)
-      stackState.restart = false
-      stackState.pages = [...stackState.pages.slice(0, -1), entry]
+      setPages([...stackState.pages.slice(0, -1), entry])
       return true
     })
   },
@@ -154,8 +161,7 @@ export const stack = {
       const entry = await makeEntry(from, target)
       if (!entry) return false
       for (const old of [...stackState.pages].reverse()) unload(old)
-      stackState.restart = true
-      stackState.pages = [entry]
+      setPages([entry], true)
       return true
     })
   },
@@ -165,8 +171,7 @@ export const stack = {
       const count = Math.min(Math.max(1, delta), stackState.pages.length - 1)
       if (count <= 0) return false
       for (const old of stackState.pages.slice(-count).reverse()) unload(old)
-      stackState.restart = false
-      stackState.pages = stackState.pages.slice(0, -count)
+      setPages(stackState.pages.slice(0, -count))
       const now = top()
       if (now?.mounted) fire(now, 'show')
       return true
@@ -180,11 +185,11 @@ export const stack = {
     return queue(async () => {
       const now = top()
       if (!now) return false
+      if (layers.back()) return false
       if (fire(now, 'backPress', { from: 'backbutton' }).some((handled) => handled === true)) return false
       if (stackState.pages.length > 1) {
         unload(now)
-        stackState.restart = false
-        stackState.pages = stackState.pages.slice(0, -1)
+        setPages(stackState.pages.slice(0, -1))
         const below = top()
         if (below?.mounted) fire(below, 'show')
         return true
@@ -219,7 +224,8 @@ export const stack = {
   },
   reset(): void {
     for (const old of [...stackState.pages].reverse()) unload(old)
-    stackState.pages = []
+    setPages([])
+    layers.reset()
     moving = Promise.resolve()
   },
 }
