@@ -23,7 +23,7 @@ export const comment_record: v.GenericSchema<unknown, CommentRecord> = v.lazy(()
 )
 
 /** Picture paths as a list, whether they come as a list or as one text joined by ","; empty entries go. */
-const pictures = v.pipe(
+export const pictures = v.pipe(
   v.optional(v.unknown(), null),
   v.transform((value) => splitList(value)),
 )

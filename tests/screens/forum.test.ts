@@ -164,6 +164,9 @@ describe('Reply and the comment sheet', () => {
     expect(sheetOpen(t)).toBe(false)
     await t.tap('评论')
     expect(typed(t)).toBe('')
+    // the back key closes the sheet before it leaves the screen
+    await t.back()
+    expect([sheetOpen(t), t.top()?.route.path]).toEqual([false, FORUM])
   })
 
   it('sends one comment for two taps while the first is on its way', async () => {
