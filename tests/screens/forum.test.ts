@@ -357,3 +357,81 @@ describe('forum and study lists', () => {
     expect(t.stack()).toEqual(['/pages/index/study/index'])
   })
 })
+
+describe('new post form', () => {
+  const ADD = '/pages/index/People/add'
+  const LIST = '/pages/index/People/index'
+
+  async function form() {
+    const t = await bootApp({
+      storage: { token: 'T1' },
+      start: LIST,
+      answers: { '/community/people-forum-list': ok([]) },
+    })
+    await t.titleButton()
+    expect(t.stack()).toEqual([LIST, ADD])
+    return t
+  }
+
+  it.each([
+    [{}, '请填写标题！'],
+    [{ 请输入标题: '  ' }, '请填写标题！'],
+    [{ 请输入标题: '路灯' }, '请填写内容！'],
+  ])('with %j says "%s" and sends nothing', async (filled, toast) => {
+    const t = await form()
+    for (const [name, value] of Object.entries(filled)) await t.type(name, value)
+    await t.tap('提交')
+    expect(t.toasts()).toEqual([toast])
+    expect(t.server.calls('/community/people-forum')).toEqual([])
+  })
+
+  it('publishes to the chosen group with its pictures in the order they answered, then goes back to a fresh list', async () => {
+    const t = await form()
+    const answers: ((text: string) => void)[] = []
+    t.server.uploadAnswer = () => new Promise<string>((resolve) => answers.push(resolve))
+    await t.tap('社群')
+    await t.type('请输入标题', '周末爬山')
+    await t.type('请输入相关内容', '七点集合')
+    await t.tap('拍照')
+    await t.tap('拍照')
+    expect(t.toasts()).toEqual(['不能超过三张'])
+    answers[2](JSON.stringify({ dir: '/uploads/c.jpg' }))
+    answers[0](JSON.stringify({ dir: '/uploads/a.jpg' }))
+    await t.settle()
+    const held = t.server.hold('/community/people-forum')
+    // tapped while the second picture still goes up: it waits for it, then sends once
+    await t.tap('提交')
+    await t.tap('提交')
+    expect(held).toHaveLength(0)
+    answers[1](JSON.stringify({ dir: '/uploads/b.jpg' }))
+    await t.settle()
+    expect(held.map((h) => h.call.fields)).toEqual([
+      {
+        title: '周末爬山',
+        content: '七点集合',
+        imgs: ['/uploads/c.jpg', '/uploads/a.jpg', '/uploads/b.jpg'],
+        cat: 2,
+      },
+    ])
+    held[0].resolve(ok('', '发布成功'))
+    await t.settle()
+    const loads = t.server.calls('/community/people-forum-list').length
+    await t.advance(800)
+    expect(t.stack()).toEqual([LIST])
+    expect(t.server.calls('/community/people-forum-list')).toHaveLength(loads + 1)
+  })
+
+  it.each([
+    [100, ['标题重复']],
+    [500, []],
+  ])('an answer %i shows %j and stays', async (status, toasts) => {
+    const t = await form()
+    await t.type('请输入标题', '路灯')
+    await t.type('请输入相关内容', '坏了')
+    t.server.answer('/community/people-forum', { status, msg: '标题重复', data: '' })
+    await t.tap('提交')
+    await t.advance(1000)
+    expect(t.toasts()).toEqual(toasts)
+    expect(t.stack()).toEqual([LIST, ADD])
+  })
+})
