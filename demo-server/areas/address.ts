@@ -63,6 +63,23 @@ const demoSeeds: Seed[] = [
 ]
 
 /** The VIP demo account's book, so a purchase can be tried on it too (the browser journeys do). */
+/** The account the one-order browser journey buys with, so no other journey's balance moves. */
+export const DEMO_CHECKOUT_ACCOUNT = { tel: '13800000105', password: DEMO_ACCOUNT.password } as const
+
+const checkoutSeeds: Seed[] = [
+  {
+    name: '沈青',
+    tel: DEMO_CHECKOUT_ACCOUNT.tel,
+    address: '丹枫路 399 号 星耀城 1 幢 808',
+    label: '家',
+    is_default: 1,
+    sex: 2,
+    province_id: '330000',
+    city_id: '330100',
+    area_id: '330108',
+  },
+]
+
 const vipSeeds: Seed[] = [
   {
     name: '周远',
@@ -96,6 +113,7 @@ export const addressesOf = defineSlice((state: DemoState) => {
   const books: [tel: string, seeds: Seed[]][] = [
     [DEMO_ACCOUNT.tel, demoSeeds],
     [DEMO_VIP_ACCOUNT.tel, vipSeeds],
+    [DEMO_CHECKOUT_ACCOUNT.tel, checkoutSeeds],
   ]
   for (const [tel, seeds] of books) {
     const member = state.memberByTel(tel)

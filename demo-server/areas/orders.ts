@@ -3,7 +3,7 @@ import { authed } from '../auth.ts'
 import { answer, ok, refuse } from '../operations.ts'
 import type { Area, Fields } from '../operations.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
-import { addressesOf } from './address.ts'
+import { addressesOf, DEMO_CHECKOUT_ACCOUNT } from './address.ts'
 import { goodsById, pageOf, type DemoGoods, type DemoSku } from './goods.ts'
 import { DEMO_VIP_ACCOUNT, isVip, profileOf, spendBalance } from './member.ts'
 
@@ -274,6 +274,11 @@ function findSku(g: DemoGoods, fields: Fields): DemoSku | undefined | null {
 
 /** The checkout's side of the mall: coupons, points share, orders, payment, cancel and receipt. */
 export const orders: Area = (api) => {
+  const buyer =
+    api.state.memberByTel(DEMO_CHECKOUT_ACCOUNT.tel) ??
+    api.state.addMember({ ...DEMO_CHECKOUT_ACCOUNT, nickname: '沈青', head_img: '' })
+  Object.assign(profileOf(api.state, buyer), { name: '沈青', balance: 30000 })
+
   api.post(
     '/member/score-bl',
     authed(() => ok(POINTS_SHARE.percent, POINTS_SHARE.label)),

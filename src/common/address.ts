@@ -1,6 +1,6 @@
 import { events, onLoad, onUnload, storage, withQuery, type Page } from '@/platform'
 import { api } from '@/api/api'
-import { asText } from './records'
+import { idLike, listOf, parse, presentId, text, v } from './schema'
 
 /** One delivery address, as "/member/address-list" lists it. */
 export interface AddressRecord {
@@ -40,27 +40,36 @@ export const ADDRESS_EDIT_ROUTE = '/pages/my/address/check_address'
 export const isDefaultAddress = (record: Pick<AddressRecord, 'is_default'>): boolean =>
   Number(record.is_default) === 1
 
+const code = (fallback: number | string) => v.nullish(idLike, fallback)
+
+/** `address_record` as it crosses into the app: texts never "null" or "undefined"; fields of its own kept. */
+export const addressRecord = v.looseObject({
+  id: presentId,
+  name: text,
+  tel: text,
+  area: text,
+  address: text,
+  label: text,
+  is_default: code(0),
+  sex: code(1),
+  province_id: code(''),
+  city_id: code(''),
+  area_id: code(''),
+})
+
 /** `data` (or a parsed query value) as an address record, or null when it is none. */
 export function asAddressRecord(data: unknown): AddressRecord | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const record = data as Partial<AddressRecord>
-  if (record.id === undefined || record.id === null || record.id === '') return null
-  return {
-    id: record.id,
-    name: asText(record.name),
-    tel: asText(record.tel),
-    area: asText(record.area),
-    address: asText(record.address),
-    label: asText(record.label),
-    is_default: record.is_default ?? 0,
-    sex: record.sex ?? 1,
-    province_id: record.province_id ?? '',
-    city_id: record.city_id ?? '',
-    area_id: record.area_id ?? '',
-  }
+  return parse(addressRecord, data) ?? null
 }
 
-/** The edit form's target: the row travels whole as JSON text in `info`. */
+/** The rows of an address list; rows that are no address are left out. */
+export const addressRows = (data: unknown): AddressRecord[] => parse(listOf(addressRecord), data) ?? []
+
+/** Region and street as one line; a part the server left out shows nothing. */
+export function addressLine(record: Pick<AddressRecord, 'area' | 'address'>, gap = ''): string {
+  return [record.area, record.address].filter(Boolean).join(gap)
+}
+
 export function addressEditTarget(record: AddressRecord): string {
   return withQuery(ADDRESS_EDIT_ROUTE, { info: JSON.stringify(record) })
 }

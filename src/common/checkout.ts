@@ -1,5 +1,6 @@
 import { withQuery } from '@/platform'
 import { toBig } from './money'
+import { idLike, parseJson, presentId, text, v } from './schema'
 
 /**
  * What a goods-details screen hands to a checkout, as JSON text in the query value `info`.
@@ -76,16 +77,24 @@ export function checkoutTarget(route: string, info: CheckoutInfo): string {
   return withQuery(route, { info: JSON.stringify(info) })
 }
 
+/**
+ * `checkout_info` as a checkout reads it. Counts and amounts may arrive as numbers or texts and are
+ * kept as sent; a record without a goods id is none.
+ */
+export const checkoutInfo = v.looseObject({
+  goods_id: presentId,
+  goods_sku_id: v.nullish(idLike, 0),
+  tags_name: v.optional(text),
+  number: v.nullish(idLike, 1),
+  price: v.nullish(idLike, ''),
+  name: text,
+  img: v.optional(text),
+  order_type: text,
+  vip_discount: v.nullish(idLike, ''),
+})
+export type ReceivedCheckoutInfo = v.InferOutput<typeof checkoutInfo>
+
 /** For the checkout: the record it was opened with, or null when `info` holds none. */
-export function parseCheckoutInfo(text: string | undefined): CheckoutInfo | null {
-  if (!text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-    const info = value as Partial<CheckoutInfo>
-    if (info.goods_id === undefined || info.goods_id === null || info.goods_id === '') return null
-    return info as CheckoutInfo
-  } catch {
-    return null
-  }
+export function parseCheckoutInfo(text: string | undefined): ReceivedCheckoutInfo | null {
+  return parseJson(checkoutInfo, text) ?? null
 }

@@ -8,17 +8,21 @@ import {
   type PointsOfferInputs,
 } from './checkoutAmounts'
 
+const rice = { price: '20.00', count: 3, discount: 90 }
 const base: CheckoutAmountInputs = {
-  unitPrice: '20.00',
-  count: 3,
-  vipDiscount: 90,
-  vip: false,
-  flashSale: false,
+  lines: [rice],
+  discounted: false,
+  extras: true,
   delivery: { by_money: '99', yf_money: '8' },
   pointsOn: false,
   points: { myScore: 0, pointsPerYuan: 100, share: 10 },
   couponPrice: 0,
 }
+
+const two = [
+  { price: '30.00', count: 1, discount: 90 },
+  { price: '10.00', count: '2', discount: '80' },
+]
 
 type Row = [
   string,
@@ -31,17 +35,17 @@ describe('checkout amounts', () => {
     ['a member pays the list price', {}, { total: 60, fee: 8, points: 0, sent: 0, payable: '68.00' }],
     [
       'a VIP member pays vip_discount percent',
-      { vip: true },
+      { discounted: true },
       { total: 54, fee: 8, points: 0, sent: 0, payable: '62.00' },
     ],
     [
       'a total equal to the threshold pays the fee',
-      { vip: true, delivery: { by_money: 54, yf_money: '8' } },
+      { discounted: true, delivery: { by_money: 54, yf_money: '8' } },
       { total: 54, fee: 8, points: 0, sent: 0, payable: '62.00' },
     ],
     [
       'a total just above it ships free',
-      { vip: true, delivery: { by_money: '53.99', yf_money: '8' } },
+      { discounted: true, delivery: { by_money: '53.99', yf_money: '8' } },
       { total: 54, fee: 0, points: 0, sent: 0, payable: '54.00' },
     ],
     [
@@ -51,22 +55,37 @@ describe('checkout amounts', () => {
     ],
     [
       'points held below the share: all of them, in yuan',
-      { vip: true, delivery: null, pointsOn: true, points: { myScore: 300, pointsPerYuan: 100, share: 10 } },
+      {
+        discounted: true,
+        delivery: null,
+        pointsOn: true,
+        points: { myScore: 300, pointsPerYuan: 100, share: 10 },
+      },
       { total: 54, fee: 0, points: 3, sent: 300, payable: '51.00' },
     ],
     [
       'points held above the share: the share of the total',
-      { vip: true, delivery: null, pointsOn: true, points: { myScore: 900, pointsPerYuan: 100, share: 10 } },
+      {
+        discounted: true,
+        delivery: null,
+        pointsOn: true,
+        points: { myScore: 900, pointsPerYuan: 100, share: 10 },
+      },
       { total: 54, fee: 0, points: 5.4, sent: 540, payable: '48.60' },
     ],
     [
       'another points rate: the money follows it, the count stays as the server reads it',
-      { vip: true, delivery: null, pointsOn: true, points: { myScore: 900, pointsPerYuan: 10, share: 10 } },
+      {
+        discounted: true,
+        delivery: null,
+        pointsOn: true,
+        points: { myScore: 900, pointsPerYuan: 10, share: 10 },
+      },
       { total: 54, fee: 0, points: 5.4, sent: 540, payable: '48.60' },
     ],
     [
       'points off: nothing taken, nothing sent',
-      { vip: true, delivery: null, points: { myScore: 900, pointsPerYuan: 100, share: '10' } },
+      { discounted: true, delivery: null, points: { myScore: 900, pointsPerYuan: 100, share: '10' } },
       { total: 54, fee: 0, points: 0, sent: 0, payable: '54.00' },
     ],
     [
@@ -82,8 +101,8 @@ describe('checkout amounts', () => {
     [
       'flash sale: no member discount, points or coupon',
       {
-        vip: true,
-        flashSale: true,
+        discounted: false,
+        extras: false,
         pointsOn: true,
         couponPrice: 5,
         points: { myScore: 900, pointsPerYuan: 100, share: 10 },
@@ -92,8 +111,28 @@ describe('checkout amounts', () => {
     ],
     [
       'exact decimals: 19.9 × 3 for a VIP member at 90',
-      { unitPrice: 19.9, vip: true, delivery: { by_money: 99, yf_money: 8 } },
+      { lines: [{ ...rice, price: 19.9 }], discounted: true, delivery: { by_money: 99, yf_money: 8 } },
       { total: 53.73, fee: 8, points: 0, sent: 0, payable: '61.73' },
+    ],
+    [
+      'rows of their own discounts: 30 × 1 at 90 and 10 × 2 at 80 for a VIP member',
+      { lines: two, discounted: true, delivery: { yf_money: '6' } },
+      { total: 43, fee: 6, points: 0, sent: 0, payable: '49.00' },
+    ],
+    [
+      'the same rows for a member who is not a VIP, points on',
+      {
+        lines: two,
+        delivery: { yf_money: 0 },
+        pointsOn: true,
+        points: { myScore: 200, pointsPerYuan: 100, share: 10 },
+      },
+      { total: 50, fee: 0, points: 2, sent: 200, payable: '48.00' },
+    ],
+    [
+      'a line without its own discount keeps its price for a VIP member',
+      { lines: [{ price: 10, count: 2 }], discounted: true, delivery: null },
+      { total: 20, fee: 0, points: 0, sent: 0, payable: '20.00' },
     ],
   ])('%s', (_case, over, want) => {
     const a = checkoutAmounts({ ...base, ...over })
@@ -105,16 +144,16 @@ describe('checkout amounts', () => {
   })
 
   it('shows the member line as list − total', () => {
-    const a = checkoutAmounts({ ...base, vip: true })
+    const a = checkoutAmounts({ ...base, discounted: true })
     expect(a.listed.toFixed(2)).toBe('60.00')
     expect(a.memberDiscount.toFixed(2)).toBe('6.00')
   })
 
   it.each([
-    ['texts that are no numbers', { unitPrice: 'abc', count: '3', couponPrice: 'x' }, '8.00'],
+    ['texts that are no numbers', { lines: [{ price: 'abc', count: '3' }], couponPrice: 'x' }, '8.00'],
     [
       'missing values',
-      { unitPrice: undefined, count: null, delivery: { by_money: null, yf_money: undefined } },
+      { lines: [{ price: undefined, count: null }], delivery: { by_money: null, yf_money: undefined } },
       '0.00',
     ],
     [
@@ -135,21 +174,28 @@ describe('points offer', () => {
     threshold: 500,
     pointsPerYuan: 100,
     share: 10,
-    unitPrice: 100,
+    line: { price: 100, count: 4, discount: 90 },
     discounted: false,
-    vipDiscount: 90,
   }
   it.each<[string, Partial<PointsOfferInputs>, boolean]>([
     ['1000.00 points for one unit is above setting 51 500', {}, true],
     ['1000.00 is not above setting 51 1000', { myScore: 1200, threshold: 1000 }, false],
-    ['fewer points than setting 51, whatever the goods cost', { myScore: 499, unitPrice: 10000 }, false],
+    [
+      'fewer points than setting 51, whatever the goods cost',
+      { myScore: 499, line: { price: 10000, count: 1 } },
+      false,
+    ],
     [
       'the member price, rounded to the cent, for a VIP member',
       { discounted: true, threshold: 899, myScore: 900 },
       true,
     ],
     ['… and compared as a number', { discounted: true, threshold: 900, myScore: 900 }, false],
-    ['setting 51 at 0 with any points', { threshold: '0', myScore: 0, unitPrice: '54' }, true],
+    [
+      'setting 51 at 0 with any points',
+      { threshold: '0', myScore: 0, line: { price: '54', count: 1 } },
+      true,
+    ],
     ['no usable points rate', { pointsPerYuan: '' }, false],
   ])('%s', (_case, over, offered) => {
     expect(pointsOffered({ ...offer, ...over })).toBe(offered)

@@ -11,30 +11,48 @@ import { toBig } from './money'
 const ZERO = new Big(0)
 const HUNDRED = new Big(100)
 
-/** Unit price × count: "商品金额". */
-export function listPrice(unitPrice: unknown, count: unknown): Big {
-  return toBig(unitPrice).times(toBig(count))
+/**
+ * One goods line of a checkout: the one product, or one cart row. `discount` is the percent of the
+ * price a VIP member pays for it; a line without one keeps its price.
+ */
+export interface GoodsLine {
+  price: unknown
+  count: unknown
+  discount?: unknown
+}
+
+const lineListed = (line: GoodsLine): Big => toBig(line.price).times(toBig(line.count))
+
+/** The sum of price × count over the lines: "商品金额". */
+export function listPrice(lines: readonly GoodsLine[]): Big {
+  return lines.reduce((sum, line) => sum.plus(lineListed(line)), ZERO)
 }
 
 /**
- * The goods total (`price`, sent with the order): the list price, times the member price share
- * when the member discount applies. Never rounded.
+ * The goods total (`price`, sent with the order): each line's list price, times its member price
+ * share when the member discount applies. Never rounded.
  */
-export function goodsTotal(listed: Big, discounted: boolean, vipDiscount: unknown): Big {
-  return discounted ? listed.times(toBig(vipDiscount)).div(HUNDRED) : listed
+export function goodsTotal(lines: readonly GoodsLine[], discounted: boolean): Big {
+  return lines.reduce((sum, line) => {
+    const listed = lineListed(line)
+    const own =
+      discounted && line.discount !== undefined ? listed.times(toBig(line.discount)).div(HUNDRED) : listed
+    return sum.plus(own)
+  }, ZERO)
 }
 
 /** What the goods details say of delivery; absent until they answer. */
 export interface DeliveryTerms {
-  /** The free-delivery threshold: a total above it ships free. */
-  by_money: unknown
+  /** The free-delivery threshold: a total above it ships free. Left out, every total pays the fee. */
+  by_money?: unknown
   /** The fee otherwise. */
   yf_money: unknown
 }
 
 /** Whether the total pays the delivery fee: it does unless it is above the threshold. */
 export function paysDelivery(total: Big, terms: DeliveryTerms | null): boolean {
-  return terms !== null && !total.gt(toBig(terms.by_money))
+  if (terms === null) return false
+  return !('by_money' in terms) || !total.gt(toBig(terms.by_money))
 }
 
 /** `kd_fee`: 0 before the goods details answer and above the threshold, else `yf_money`. */
@@ -99,10 +117,10 @@ export function payable(total: Big, fee: Big, points: Big, coupon: unknown): Big
 export interface PointsOfferInputs extends PointsTerms {
   /** Setting 51: the least points that open the option (`vals`). */
   threshold: unknown
-  unitPrice: unknown
+  /** The line whose one unit is tested. */
+  line: GoodsLine
   /** The member discount applies to the unit. */
   discounted: boolean
-  vipDiscount: unknown
 }
 
 /**
@@ -115,23 +133,20 @@ export function pointsOffered(inputs: PointsOfferInputs): boolean {
   if (toBig(inputs.myScore).lt(threshold)) return false
   const rate = toBig(inputs.pointsPerYuan)
   if (!rate.gt(0)) return false
-  const unit = toBig(inputs.unitPrice)
-  const one = inputs.discounted ? unit.times(toBig(inputs.vipDiscount)).div(HUNDRED).round(2) : unit
+  const one = goodsTotal([{ ...inputs.line, count: 1 }], inputs.discounted).round(2)
   const taken = one.times(toBig(inputs.share)).times(rate).div(HUNDRED).round(2)
   return taken.gt(threshold)
 }
 
 /** Everything one checkout's amounts rest on. */
 export interface CheckoutAmountInputs {
-  unitPrice: unknown
-  count: unknown
-  vipDiscount: unknown
-  /** `vip_flag`. */
-  vip: boolean
-  /** Flash-sale goods (`order_type` 3) carry no member discount, points or coupon. */
-  flashSale: boolean
+  lines: readonly GoodsLine[]
+  /** The member discount applies: a VIP member, on goods that carry one. */
+  discounted: boolean
+  /** Coupons and points count (flash-sale goods carry neither). */
+  extras: boolean
   delivery: DeliveryTerms | null
-  /** `score_show` and `sfxsjf` both. */
+  /** `score_show`, and the option offered. */
   pointsOn: boolean
   points: PointsTerms
   /** `coupon_price`, 0 without a coupon. */
@@ -155,13 +170,12 @@ export interface CheckoutAmounts {
 }
 
 export function checkoutAmounts(inputs: CheckoutAmountInputs): CheckoutAmounts {
-  const listed = listPrice(inputs.unitPrice, inputs.count)
-  const discounted = inputs.vip && !inputs.flashSale
-  const total = goodsTotal(listed, discounted, inputs.vipDiscount)
+  const listed = listPrice(inputs.lines)
+  const total = goodsTotal(inputs.lines, inputs.discounted)
   const fee = deliveryFee(total, inputs.delivery)
-  const pointsOn = inputs.pointsOn && !inputs.flashSale
+  const pointsOn = inputs.pointsOn && inputs.extras
   const money = pointsMoney(total, pointsOn, inputs.points)
-  const coupon = inputs.flashSale ? 0 : inputs.couponPrice
+  const coupon = inputs.extras ? inputs.couponPrice : 0
   return {
     listed,
     total,

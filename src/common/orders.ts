@@ -1,55 +1,64 @@
 import { withQuery } from '@/platform'
+import { idLike, listOf, parse, parseJson, presentId, text, v } from './schema'
 
-/** One goods line of an order. */
-export interface OrderGoods {
-  goods_id: number | string
+const code = v.nullish(idLike, '')
+const amount = v.nullish(idLike, 0)
+
+/** One goods line of an order (`order_goods`). */
+export const orderGoods = v.looseObject({
+  goods_id: code,
   /** The order the line belongs to. */
-  order_id: number | string
+  order_id: code,
   /** Picture path, shown after `api_host`. */
-  thumb: string
-  goods_name: string
+  thumb: text,
+  goods_name: text,
   /** The line's amount in yuan, shown as sent. */
-  goods_money: number | string
+  goods_money: amount,
   /** The chosen spec's name. */
-  sku_name: string
-  num: number | string
-}
+  sku_name: text,
+  num: amount,
+})
+export type OrderGoods = v.InferOutput<typeof orderGoods>
 
 /**
- * One mall order as "/member/order-list" lists it and "/member/order-detail" returns it. The
- * state codes may come as numbers or numeric texts.
+ * One mall order (`order_record`) as "/member/order-list" lists it and "/member/order-detail"
+ * returns it. The state codes may come as numbers or numeric texts; a record without an id is none.
  */
-export interface OrderRecord {
-  id: number | string
-  order_no: string
+export const orderRecord = v.looseObject({
+  id: presentId,
+  order_no: text,
   /** 1 unpaid, 2 paid. */
-  pay_status: number | string
+  pay_status: code,
   /** 0 not shipped, 1 on its way, 2 received. */
-  delivery_status: number | string
+  delivery_status: code,
   /** 1 normal, 3 refund under way, 4 refunded. */
-  order_status: number | string
+  order_status: code,
   /** 0 not yet evaluated, 1 evaluated. */
-  review_status: number | string
+  review_status: code,
   /** 1: a life-service order redeemed by code (nothing is shipped). */
-  is_life: number | string
+  is_life: v.nullish(idLike, 0),
   /** The redemption code of a life-service order. */
-  hxm?: string
+  hxm: v.optional(text),
   /** 1 redeemed. */
-  hx_status?: number | string
+  hx_status: v.optional(code),
   /** Yuan, as the server sends them. */
-  order_money: number | string
-  goods_money: number | string
-  vipdk_money?: number | string
-  score_money?: number | string
-  coupon_money?: number | string
-  kd_money?: number | string
+  order_money: amount,
+  goods_money: amount,
+  vipdk_money: v.optional(amount),
+  score_money: v.optional(amount),
+  coupon_money: v.optional(amount),
+  kd_money: v.optional(amount),
   /** Unix seconds; `pay_time` is empty until paid, `delivery_time` null until shipped. */
-  create_time: number
-  pay_time?: number | string
-  delivery_time?: number | null
-  address_info?: { name: string; tel: string; address: string }
-  orderGoods: OrderGoods[]
-}
+  create_time: v.nullish(idLike, 0),
+  pay_time: v.optional(code),
+  delivery_time: v.optional(v.nullable(idLike)),
+  address_info: v.optional(v.object({ name: text, tel: text, address: text })),
+  orderGoods: v.optional(listOf(orderGoods), []),
+})
+export type OrderRecord = v.InferOutput<typeof orderRecord>
+
+/** The rows of an order list; rows that are no order are left out. */
+export const orderRows = (data: unknown): OrderRecord[] => parse(listOf(orderRecord), data) ?? []
 
 export const ORDER_LIST_ROUTE = '/pages/my/order/order_list/order_list'
 export const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'
@@ -82,7 +91,7 @@ export interface OrderState {
 const LABEL_ORDER: OrderLabel[] = ['待支付', '待收货', '待发货', '待评价', '已评价', '退款中']
 const BUTTON_ORDER: OrderButton[] = ['立即支付', '取消订单', '确认收货', '申请退款', '查看物流', '立即评价']
 
-const code = (value: unknown): number => Number(value)
+const num = (value: unknown): number => Number(value)
 
 /**
  * Each condition is tested by itself, so an order can carry two labels at once (a paid, shipped
@@ -91,11 +100,11 @@ const code = (value: unknown): number => Number(value)
 export function order_state(
   order: Pick<OrderRecord, 'pay_status' | 'delivery_status' | 'order_status' | 'review_status' | 'is_life'>,
 ): OrderState {
-  const pay = code(order.pay_status)
-  const delivery = code(order.delivery_status)
-  const status = code(order.order_status)
-  const review = code(order.review_status)
-  const shipped = code(order.is_life) === 0
+  const pay = num(order.pay_status)
+  const delivery = num(order.delivery_status)
+  const status = num(order.order_status)
+  const review = num(order.review_status)
+  const shipped = num(order.is_life) === 0
   const labels = new Set<OrderLabel>()
   const buttons = new Set<OrderButton>()
   const details: OrderStatusLine[] = []
@@ -136,9 +145,9 @@ export function order_state(
 
 /** A paid life-service order shows its redemption code instead of shipping. */
 export const showsRedemption = (order: Pick<OrderRecord, 'is_life' | 'pay_status'>): boolean =>
-  code(order.is_life) === 1 && code(order.pay_status) === 2
+  num(order.is_life) === 1 && num(order.pay_status) === 2
 
-export const redeemed = (order: Pick<OrderRecord, 'hx_status'>): boolean => code(order.hx_status) === 1
+export const redeemed = (order: Pick<OrderRecord, 'hx_status'>): boolean => num(order.hx_status) === 1
 
 /** The refund, logistics and evaluation screens get the whole order as JSON text in `item`. */
 export function orderItemTarget(route: string, order: OrderRecord): string {
@@ -147,16 +156,7 @@ export function orderItemTarget(route: string, order: OrderRecord): string {
 
 /** For the screens opened with `item`: the order, or null when the text holds none. */
 export function parseOrderItem(text: string | undefined): OrderRecord | null {
-  if (!text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-    const order = value as Partial<OrderRecord>
-    if (order.id === undefined || order.id === null || order.id === '') return null
-    return { ...order, orderGoods: Array.isArray(order.orderGoods) ? order.orderGoods : [] } as OrderRecord
-  } catch {
-    return null
-  }
+  return parseJson(orderRecord, text) ?? null
 }
 
 export function orderDetailsTarget(orderId: unknown): string {

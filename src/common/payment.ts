@@ -147,3 +147,26 @@ export function usePaymentHandoff(config: PaymentHandoff): PaymentSequence {
     },
   }
 }
+
+/** One way to pay as the payment choices list it. */
+export interface PayRow {
+  type: PayType
+  label: string
+  icon: string
+  /** Small grey text after the label, such as the balance. */
+  note?: string
+}
+
+/** The ways to pay, in the order every payment choice lists them. */
+export const PAY_ROWS: readonly PayRow[] = [
+  { type: pay_type.wxpay, label: '微信支付', icon: '/static/pay_wx.png' },
+  { type: pay_type.alipay, label: '支付宝支付', icon: '/static/pay_ali.png' },
+  { type: pay_type.balance, label: '余额支付', icon: '/static/pay_balance.png' },
+]
+
+/** The rows with the balance shown after "余额支付" ("(当前余额:120.00)"); none when left out. */
+export function payRows(balance?: string): PayRow[] {
+  return PAY_ROWS.map((row) =>
+    row.type === pay_type.balance && balance !== undefined ? { ...row, note: `(当前余额:${balance})` } : row,
+  )
+}

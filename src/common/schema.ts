@@ -47,3 +47,9 @@ export function listOf<S extends v.GenericSchema>(item: S) {
     }),
   )
 }
+
+/** An id that must be there: a number, or a text that isn't empty. */
+export const presentId = v.pipe(
+  idLike,
+  v.check((id) => id !== ''),
+)

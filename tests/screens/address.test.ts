@@ -274,6 +274,19 @@ describe('address lists', () => {
     const second = t.screen().querySelectorAll('article')[1]
     expect(second.textContent).toContain(line)
   })
+
+  it.each([BOOK, BUY_CHOOSER, CART_CHOOSER])(
+    '%s shows no "null" or "undefined" for an area or label the server left out or sent as null',
+    async (route) => {
+      const bare = { ...row(2), area: null, label: null } as unknown as AddressRecord
+      const { area: _gone, ...noArea } = row(3)
+      const { t } = await boot(route, [row(1), bare, noArea as AddressRecord])
+      const lines = [...t.screen().querySelectorAll('article')].map((a) => a.textContent ?? '')
+      expect(lines).toHaveLength(3)
+      for (const line of lines) expect(line).not.toMatch(/null|undefined/)
+      expect(lines[1]).toContain('文三路 2 号')
+    },
+  )
 })
 
 describe('address choosers', () => {

@@ -143,7 +143,9 @@ describe('one-product checkout: what it shows', () => {
     const t = await openCheckout({}, { '/member/available-coupon': refused('暂无可用优惠券') })
     expect(t.text()).toContain('共0张')
     await t.tap('优惠券')
-    const rows = [...t.screen().querySelectorAll('.cs-row')].map((r) => r.textContent?.trim())
+    const rows = [...t.screen().querySelectorAll('[role="dialog"] [role="radio"]')].map((r) =>
+      r.textContent?.trim(),
+    )
     expect(rows).toEqual(['不使用优惠券'])
   })
 
@@ -641,6 +643,48 @@ describe('one-product checkout: submitting', () => {
     await t.back()
     await t.advance(1000)
     expect(t.stack()).toEqual(['/pages/my/address/index'])
+  })
+})
+
+describe('one-product checkout: one order', () => {
+  it.each<[string, string, BootOptions['answers']]>([
+    ['paid by balance', '余额支付 (当前余额:500.00)', { '/pay/order-pay': { status: 300, msg: '' } }],
+    ['a pay call refused', '余额支付 (当前余额:500.00)', { '/pay/order-pay': refused('余额不足') }],
+  ])('%s, then back: "提交订单" opens the order list and creates nothing', async (_case, way, over) => {
+    const t = await openCheckout({}, over)
+    await t.tap(way)
+    await t.tap('提交订单')
+    await t.tap('确定')
+    await t.advance(800)
+    expect(t.stack()).toEqual([CHECKOUT_ROUTE, ORDER_LIST])
+    await t.back()
+    await t.tap('提交订单')
+    expect(t.toasts().at(-1)).toBe('订单已提交')
+    expect(t.stack()).toEqual([CHECKOUT_ROUTE, ORDER_LIST])
+    expect(t.server.calls('/member/order')).toHaveLength(1)
+    expect(t.server.calls('/pay/order-pay')).toHaveLength(1)
+  })
+
+  it('an order whose pay call was lost is not created again', async () => {
+    const t = await openCheckout()
+    t.server.fail('/pay/order-pay')
+    await t.tap('提交订单')
+    await t.tap('提交订单')
+    expect(t.server.calls('/member/order')).toHaveLength(1)
+    expect(t.toasts()).toEqual(['订单已提交'])
+    expect(t.stack()).toEqual([CHECKOUT_ROUTE, ORDER_LIST])
+  })
+
+  it('reads the balance and points again when the screen shows again', async () => {
+    const t = await openCheckout({}, { '/pay/order-pay': { status: 300, msg: '' } })
+    await t.tap('余额支付 (当前余额:500.00)')
+    await t.tap('提交订单')
+    await t.tap('确定')
+    await t.advance(800)
+    t.server.answer('/member/get-user', ok({ id: 1, is_vip: 0, score: 40, money: '85.09' }))
+    await t.back()
+    expect(t.text()).toContain('(当前余额:85.09)')
+    expect(t.text()).toContain('当前积分为40')
   })
 })
 

@@ -207,7 +207,7 @@ describe('goods details: specs, price and stock', () => {
 })
 
 describe('goods details: cart and favourite', () => {
-  it('adds the chosen spec at its own price, after the goods record', async () => {
+  it('adds the chosen spec with the goods price, after a record naming the spec', async () => {
     const t = await details(goods())
     await choose(t, '5kg')
     await t.tap('增加数量')
@@ -215,12 +215,12 @@ describe('goods details: cart and favourite', () => {
     await t.tap('加入购物车')
     const order = t.server.log.map((c) => c.path).filter((p) => p.startsWith('/member/'))
     expect(order).toEqual(['/member/behavior-goods', '/member/add-cart'])
-    expect(t.server.last('/member/behavior-goods')?.fields).toEqual({ type: 5, goods_id: '7' })
+    expect(t.server.last('/member/behavior-goods')?.fields).toEqual({ type: 5, goods_id: 102 })
     expect(t.server.last('/member/add-cart')?.fields).toEqual({
       goods_id: '7',
       goods_sku_id: 102,
       num: 2,
-      price: '59.90',
+      price: '19.90',
       type: '1',
       action: 'add',
       id: '',
@@ -233,6 +233,7 @@ describe('goods details: cart and favourite', () => {
       answers: { '/member/add-cart': { status: 100, msg: '库存不足', data: '' } },
     })
     await t.tap('加入购物车')
+    expect(t.server.last('/member/behavior-goods')?.fields).toEqual({ type: 5, goods_id: 0 })
     expect(t.server.last('/member/add-cart')?.fields).toMatchObject({
       goods_sku_id: 0,
       price: '19.90',

@@ -115,6 +115,13 @@ describe('order list: tabs and pages', () => {
 })
 
 describe('order list: an order card', () => {
+  it('leaves out rows that are no order and shows nothing for fields sent as null', async () => {
+    const bare = { ...order(2), order_no: null, orderGoods: [{ ...order(2).orderGoods[0], sku_name: null }] }
+    const t = await openList(ok([{ order_no: 'X' }, bare, 'junk']))
+    expect(cards(t)).toHaveLength(1)
+    expect(cards(t)[0].textContent).not.toMatch(/null|undefined/)
+  })
+
   it('shows the goods lines, the amount paid and opens the details from a line', async () => {
     const navigate = vi.spyOn(stack, 'navigateTo')
     const t = await openList(

@@ -1,6 +1,6 @@
 import { onPullDownRefresh, onReachBottom, onShow, showModal, showToast } from '@/platform'
 import { usePagedList } from '@/common/pagedList'
-import { deleteAddress, listAddresses, type AddressRecord } from '@/common/address'
+import { addressRows, deleteAddress, listAddresses, type AddressRecord } from '@/common/address'
 
 export interface AddressListOptions {
   limit: number
@@ -20,6 +20,7 @@ export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
     more,
   } = usePagedList<AddressRecord>((asked) => listAddresses(asked, limit), {
     form: 'clearing',
+    rows: addressRows,
     onAnswer(res) {
       if (toastRefusal && Number(res.status) === 100 && res.msg) showToast(String(res.msg))
     },

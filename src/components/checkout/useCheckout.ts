@@ -1,18 +1,36 @@
 import { computed, ref } from 'vue'
-import { onUnload, showModal, showToast, usePage } from '@/platform'
+import { onShow, showModal, showToast, useInFlight, usePage } from '@/platform'
+import { api, getSetting } from '@/api/api'
 import type { ApiAnswer } from '@/api/request'
 import { asAddressRecord, useAddressChoice, type AddressRecord } from '@/common/address'
-import { asList, asRecord, asText } from '@/common/records'
-import { pay_type, usePaymentHandoff, type PaymentOutcome, type PayType } from '@/common/payment'
-import type { UserInfo } from '@/common/member'
+import {
+  asReceived,
+  checkoutAmounts,
+  paysDelivery,
+  pointsOffered,
+  type CheckoutAmounts,
+  type DeliveryTerms,
+  type GoodsLine,
+} from '@/common/checkoutAmounts'
+import { asRecord, asText } from '@/common/records'
+import { idLike, listOf, parse, text, v } from '@/common/schema'
+import { pay_answer, pay_type, usePaymentHandoff, type PaymentOutcome, type PayType } from '@/common/payment'
 
 /** A coupon the server offers for the purchase at hand; the server decides which are usable. */
-export interface UsableCoupon {
-  coupon_id: number | string
-  name: string
+export const usableCoupon = v.object({
+  coupon_id: idLike,
+  name: text,
   /** What the coupon takes off, in yuan (number or numeric text). */
-  yh_money: number | string
-}
+  yh_money: v.optional(idLike, 0),
+})
+export type UsableCoupon = v.InferOutput<typeof usableCoupon>
+
+/** The member as a checkout reads them: VIP flag, points and balance. */
+const checkoutMember = v.object({
+  is_vip: v.optional(v.unknown()),
+  score: v.optional(v.unknown()),
+  money: v.optional(v.unknown()),
+})
 
 /** What one way of ending a payment leads to on a checkout. */
 export interface OutcomeStep {
@@ -29,6 +47,15 @@ export type OutcomeEvent = Exclude<PaymentOutcome['step'], 'declined' | 'network
 /** A checkout's outcome table: event × pay type → what follows. A missing cell: nothing happens. */
 export type OutcomeTable = Partial<Record<OutcomeEvent, Partial<Record<PayType, OutcomeStep>>>>
 
+/** What a checkout's create call is built from. */
+export interface OrderDraft {
+  type: PayType
+  amounts: CheckoutAmounts
+  coupon_id: number | string
+  remark: string
+  address_id: number | string
+}
+
 export interface CheckoutConfig {
   /** The address chooser the address row opens. */
   chooser: string
@@ -36,28 +63,51 @@ export interface CheckoutConfig {
   orderList: string
   /** The balance confirmation carries its question as the dialog's text or as its title. */
   balanceDialog: 'content' | 'title'
-  /** Creates the order for the chosen way to pay; its `data.id` is what gets paid. */
-  create: (type: PayType) => Promise<ApiAnswer>
+  /** The goods lines being bought, read whenever the amounts are worked out. */
+  lines: () => readonly GoodsLine[]
+  /** Whether the member discount may apply to these goods at all. Default: yes. */
+  memberPrice?: () => boolean
+  /** Whether coupons and points are offered (flash-sale goods: neither). Default: yes. */
+  extras?: () => boolean
+  /**
+   * The points option: 'offer' when one unit's points share must pass setting 51 (settings 38 and
+   * 51 asked once the delivery terms are in); 'always' when it is always shown (setting 38 at once).
+   */
+  points: 'offer' | 'always'
+  /** A balance of 0 refuses the balance row with "余额为0，不能支付". Default: no. */
+  refuseEmptyBalance?: boolean
+  /** The coupons usable for these goods. */
+  coupons: () => Promise<ApiAnswer>
+  /** The delivery terms; null when the answer carries none. */
+  delivery: () => Promise<DeliveryTerms | null>
+  /** The screen's own step once the address is there, before anything is paid (a purchase record). */
+  beforePay?: () => void
+  /** Creates the order; its `data.id` is what gets paid. */
+  create: (draft: OrderDraft) => Promise<ApiAnswer>
   pay: (fields: { id: unknown; type: PayType }) => Promise<ApiAnswer>
   outcomes: OutcomeTable
 }
 
+/** A load call that failed in transport shows nothing: the screen keeps what it had. */
+const softly = <T>(call: Promise<T>): Promise<T | undefined> =>
+  call.then(
+    (answer) => answer,
+    () => undefined,
+  )
+
 export const BALANCE_QUESTION = '是否使用余额支付'
 export const ADDRESS_MISSING = '请填写收货地址'
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+export const EMPTY_BALANCE = '余额为0，不能支付'
+export const ORDER_MADE = '订单已提交'
 
 /**
- * What the checkouts share: the delivery address, the member's points and balance, the points
- * share, the coupon sheet, the remark, the payment choice and the submission with its outcome
- * table. Each checkout loads its own answers into it and works out its own amounts.
+ * Everything a checkout does but show its goods: the delivery address, the member's points and
+ * balance, the points offer and share, the coupon sheet, the remark, the payment choice, the
+ * amounts over the goods lines, the load sequence and the submission with its outcome table.
  */
 export function useCheckout(config: CheckoutConfig) {
   const page = usePage()
-  let alive = true
-  onUnload(() => {
-    alive = false
-  })
+  const guard = useInFlight()
 
   // The delivery address: the default one from the server, until the member picks one.
   const address = ref<AddressRecord | ''>('')
@@ -82,7 +132,7 @@ export function useCheckout(config: CheckoutConfig) {
   const my_score = ref<unknown>(undefined)
   const y_money = ref('')
   function takeMember(answer: ApiAnswer) {
-    const user = asRecord<UserInfo>(answer.data)
+    const user = parse(checkoutMember, answer.data) ?? {}
     vip_flag.value = Number(user.is_vip) === 1
     my_score.value = user.score
     y_money.value = asText(user.money)
@@ -103,6 +153,14 @@ export function useCheckout(config: CheckoutConfig) {
     score_show.value = !score_show.value
   }
 
+  /** Setting 38 (points per yuan) and setting 51 (points threshold); undefined until answered. */
+  const val = ref<unknown>(undefined)
+  const vals = ref<unknown>(undefined)
+  async function askSettings() {
+    val.value = (await getSetting(38)) ?? null
+    if (config.points === 'offer') vals.value = (await getSetting(51)) ?? null
+  }
+
   // Coupons: the sheet, the choice and its amount.
   const coupon_list = ref<UsableCoupon[]>([])
   const coupon_length = computed(() => coupon_list.value.length)
@@ -111,10 +169,13 @@ export function useCheckout(config: CheckoutConfig) {
   const coupon_id = ref<number | string>(0)
   const coupon_price = ref<number | string>(0)
   function takeCoupons(answer: ApiAnswer) {
-    coupon_list.value = asList<UsableCoupon>(answer.data)
+    coupon_list.value = parse(listOf(usableCoupon), answer.data) ?? []
   }
   function coupon_click() {
     coupon_show.value = !coupon_show.value
+  }
+  function close_coupons() {
+    coupon_show.value = false
   }
   function no_coupon() {
     span.value = -1
@@ -129,14 +190,77 @@ export function useCheckout(config: CheckoutConfig) {
   }
 
   const remark = ref('')
+  function set_remark(text: string) {
+    remark.value = text
+  }
 
   // The way to pay: WeChat Pay at first.
   const type = ref<PayType>(pay_type.wxpay)
-  const is_check1 = computed(() => type.value === pay_type.wxpay)
-  const is_check2 = computed(() => type.value === pay_type.alipay)
-  const is_check3 = computed(() => type.value === pay_type.balance)
   function check_sure(chosen: PayType) {
+    if (chosen === pay_type.balance && config.refuseEmptyBalance && memberIn.value) {
+      if (y_money.value !== '' && Number(y_money.value) === 0) return showToast(EMPTY_BALANCE)
+    }
     type.value = chosen
+  }
+
+  const delivery = ref<DeliveryTerms | null>(null)
+  const memberPrice = computed(() => vip_flag.value && (config.memberPrice?.() ?? true))
+  const extras = computed(() => config.extras?.() ?? true)
+
+  /** `sfxsjf`: for an 'offer' checkout, decided once the member, the share and both settings are in. */
+  const sfxsjf = computed(() => {
+    if (!extras.value) return false
+    if (config.points === 'always') return true
+    const line = config.lines()[0]
+    if (!line || !memberIn.value || !shareIn.value) return false
+    if (val.value === undefined || vals.value === undefined) return false
+    return pointsOffered({
+      myScore: my_score.value,
+      threshold: vals.value,
+      pointsPerYuan: val.value,
+      share: scores.value,
+      line,
+      discounted: memberPrice.value,
+    })
+  })
+
+  const amounts = computed(() =>
+    checkoutAmounts({
+      lines: config.lines(),
+      discounted: memberPrice.value,
+      extras: extras.value,
+      delivery: delivery.value,
+      pointsOn: score_show.value && sfxsjf.value,
+      points: { myScore: my_score.value, pointsPerYuan: val.value, share: scores.value },
+      couponPrice: coupon_price.value,
+    }),
+  )
+
+  /** "快递费" as received, or 0 before the terms are in and above the free-delivery threshold. */
+  const feeShown = computed(() =>
+    delivery.value && paysDelivery(amounts.value.total, delivery.value)
+      ? asReceived(delivery.value.yf_money)
+      : '0',
+  )
+
+  // Shown again (back from the order list or a payment), the balance and points may have changed.
+  let loaded = false
+  onShow(() => {
+    if (loaded) void softly(api.get_user()).then((answer) => answer && takeMember(answer))
+  })
+
+  /** The load sequence; the calls answer in any order and each lands where it belongs. */
+  function load() {
+    loaded = true
+    const take = (call: Promise<ApiAnswer>, into: (answer: ApiAnswer) => void) =>
+      void softly(call).then((a) => a && into(a))
+    take(api.get_user(), takeMember)
+    take(api.score_bl(), takeShare)
+    take(config.coupons(), takeCoupons)
+    take(api.get_address(), takeDefaultAddress)
+    const terms = softly(config.delivery()).then((d) => void (delivery.value = d ?? null))
+    if (config.points === 'offer') void terms.finally(() => void askSettings())
+    else void askSettings()
   }
 
   async function follow(step: OutcomeStep | undefined, answer?: ApiAnswer) {
@@ -144,12 +268,15 @@ export function useCheckout(config: CheckoutConfig) {
     const toast = step.toast === 'msg' ? asText(answer?.msg) : step.toast
     if (toast) showToast(toast)
     if (!step.move) return
-    if (step.after) await wait(step.after)
+    const move = () =>
+      step.move === 'replace' ? page.redirectTo(config.orderList) : page.navigateTo(config.orderList)
     // the member may have gone back meanwhile: the list is no longer theirs to land on
-    if (!alive || !page.isTop) return
-    if (step.move === 'replace') await page.redirectTo(config.orderList)
-    else await page.navigateTo(config.orderList)
+    if (step.after) await page.later(step.after, move)
+    else if (page.isTop) await move()
   }
+
+  /** Set once an order has been created here: this screen never creates another. */
+  const ordered = ref(false)
 
   const purchase = usePaymentHandoff({
     async confirmBalance() {
@@ -157,9 +284,18 @@ export function useCheckout(config: CheckoutConfig) {
         config.balanceDialog === 'content' ? { content: BALANCE_QUESTION } : { title: BALANCE_QUESTION }
       return (await showModal(dialog)).confirm
     },
-    create: config.create,
+    async create(chosen) {
+      const answer = await config.create({
+        type: chosen,
+        amounts: amounts.value,
+        coupon_id: coupon_id.value,
+        remark: remark.value,
+        address_id: address_id.value,
+      })
+      if (Number(answer.status) !== pay_answer.refused) ordered.value = true
+      return answer
+    },
     pay: config.pay,
-    // The sequence stays busy through the wait before the move, so a tap meanwhile orders nothing.
     settle(outcome, paid) {
       if (outcome.step === 'declined' || outcome.step === 'network') return
       const answer = 'answer' in outcome ? outcome.answer : undefined
@@ -168,54 +304,64 @@ export function useCheckout(config: CheckoutConfig) {
   })
 
   /**
-   * "提交订单": the address test, then the screen's own step before anything is paid (the purchase
-   * record), then the payment sequence. A tap while a submission is under way is ignored.
+   * "提交订单": once an order stands, only the way to it; else the address test, the screen's own
+   * step, then the payment sequence. The guard holds through the wait before the move.
    */
-  function submit(before?: () => void): Promise<PaymentOutcome | null> | undefined {
-    if (purchase.busy.value) return
-    if (!address.value) {
-      showToast(ADDRESS_MISSING)
-      return
-    }
-    before?.()
-    return purchase.start(type.value)
+  function submit(): Promise<PaymentOutcome | null | undefined> {
+    return guard.run(async () => {
+      if (ordered.value) {
+        showToast(ORDER_MADE)
+        if (page.isTop) await page.navigateTo(config.orderList)
+        return null
+      }
+      if (!address.value) {
+        showToast(ADDRESS_MISSING)
+        return null
+      }
+      config.beforePay?.()
+      return purchase.start(type.value)
+    })
   }
 
   return {
+    load,
     address,
-    address_id,
     go_address,
-    takeDefaultAddress,
-    memberIn,
     vip_flag,
+    memberPrice,
+    extras,
     my_score,
     y_money,
-    takeMember,
-    shareIn,
-    takeShare,
     scores,
     scores_msg,
     score_show,
     score_click,
+    sfxsjf,
     coupon_list,
     coupon_length,
     coupon_show,
     span,
-    coupon_id,
     coupon_price,
-    takeCoupons,
     coupon_click,
+    close_coupons,
     no_coupon,
     get_radio,
     remark,
+    set_remark,
     type,
-    is_check1,
-    is_check2,
-    is_check3,
     check_sure,
-    busy: purchase.busy,
+    amounts,
+    feeShown,
+    busy: guard.busy,
     submit,
+    ordered,
   }
 }
 
 export type CheckoutCore = ReturnType<typeof useCheckout>
+
+/** The delivery terms a goods details answer carries; a term it lacks reads as 0. */
+export function deliveryOf(answer: ApiAnswer): DeliveryTerms {
+  const detail = asRecord<DeliveryTerms>(answer.data)
+  return { by_money: detail.by_money ?? 0, yf_money: detail.yf_money ?? 0 }
+}

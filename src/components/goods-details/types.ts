@@ -1,3 +1,29 @@
+import { idLike, listOf, presentId, text, v } from '@/common/schema'
+import type { PricingStrategy } from './pricing'
+
+const money = v.optional(v.nullable(idLike))
+
+/** `goods_sku` as it crosses into the app: a spec without an id is none. */
+export const goodsSku = v.looseObject({
+  id: presentId,
+  name: v.optional(text),
+  sj: money,
+  msj: money,
+  kc: money,
+})
+
+/**
+ * `goods_detail` at the edge: its spec list holds only specs, its texts are texts; the other
+ * fields are read where they are shown.
+ */
+export const goodsDetail = v.looseObject({
+  name: v.optional(text),
+  title: v.optional(text),
+  price: money,
+  original_price: money,
+  goods_spec_format: v.optional(listOf(goodsSku), []),
+})
+
 /** One spec of a goods, an entry of `goods_spec_format`. */
 export interface GoodsSku {
   /** Travels as `goods_sku_id`. */
@@ -74,26 +100,16 @@ export interface DetailsContext {
  * (`/pages/index/cart_yes/index`) is the reference; a variant passes its own values.
  */
 export interface GoodsDetailsConfig {
-  /**
-   * The price of a spec. Default its `sj`; the points/flash-sale and life-service
-   * details take `msj` when `order_type` is "3".
-   */
-  skuPrice?: (sku: GoodsSku, orderType: string) => unknown
-  /**
-   * Every price shown and handed on is the goods `price`; a chip changes only the choice (older
-   * details).
-   */
-  goodsPriceOnly?: boolean
-  /** "goods": the headline shows the goods `price` (main); "tag": it follows `tag_price` (variants). */
-  headlinePrice?: 'goods' | 'tag'
+  /** How the goods and its specs are priced (see `pricing`). */
+  pricing: PricingStrategy
   /** The reviews asked: their `limit`, and whether at load or once the details have answered. */
   reviews: { limit: number; when: 'load' | 'afterDetails' }
   /** Sends the behavior type 3 record 30 s after load while the screen is open (main details). */
   viewRecord?: boolean
   /** The cart button, "加入购物车" and its behavior type 5 record (main details). */
   cart?: boolean
-  /** "立即购买": the checkout it opens, whether `tags_name` travels, and the unit price sent. */
-  checkout: { route: string; tagsName: boolean; price: 'tag' | 'goods' }
+  /** "立即购买": the checkout it opens and whether `tags_name` travels; the unit price is the chosen one. */
+  checkout: { route: string; tagsName: boolean }
   /**
    * Buying waits for the details and, for goods without specs, for stock (main, points,
    * flash-sale details). False: "立即购买" is active from the start (older and life-service).

@@ -1,18 +1,26 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onUnload, showToast, usePage, withQuery } from '@/platform'
 import { api } from '@/api/api'
-import type { ApiAnswer } from '@/api/request'
+import { isOk } from '@/api/request'
+import { parse } from '@/common/schema'
 import { buildCheckoutInfo, checkoutTarget } from '@/common/checkout'
 import { imgUrl } from '@/common/picture'
 import { asList, asRecord, splitList } from '@/common/records'
 import { fit_rich_text } from '@/common/richText'
-import { share_card } from '@/common/share'
 import { launch_back_rule } from '@/shell/launch'
-import type { DetailsContext, GoodsDetail, GoodsDetailsConfig, GoodsReview, GoodsSku } from './types'
+import { toastAnswer } from './answerToast'
+import {
+  goodsDetail,
+  type DetailsContext,
+  type GoodsDetail,
+  type GoodsDetailsConfig,
+  type GoodsReview,
+} from './types'
+import { useDetailsShare } from './useDetailsShare'
+import { useFavourite } from './useFavourite'
+import { isZero, useSpecChoice } from './useSpecChoice'
 
-export const NO_SPEC_TEXT = '请选择规格'
-export const CHOOSE_SPEC_FIRST = '请先选择商品规格'
-export const SPEC_SOLD_OUT = '该规格已售罄，请选择其他规格'
+export { NO_SPEC_TEXT, CHOOSE_SPEC_FIRST, SPEC_SOLD_OUT } from './useSpecChoice'
 export const CHOSEN = '选择成功'
 export const DETAILS_MISSING = '商品不存在或已下架'
 /** The viewing record goes out once the goods has been on screen this long. */
@@ -20,26 +28,6 @@ export const VIEW_RECORD_DELAY = 30000
 
 const CART_ROUTE = '/pages/shop/cart/index'
 const ALL_REVIEWS_ROUTE = '/pages/shop/index/miaosha_details/more_ping'
-
-/** A stock or limit that the server set to zero (a missing value is no statement about stock). */
-function isZero(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && Number(value) === 0
-}
-
-/** A positive whole bound, or undefined when the value sets none. */
-function bound(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? n : undefined
-}
-
-/** The server's `msg`, with the success icon only when the call went through. */
-function toastAnswer(answer: ApiAnswer, fallbackOk: string): void {
-  const ok = Number(answer.status) === 200
-  const msg =
-    typeof answer.msg === 'string' && answer.msg ? answer.msg : ok ? fallbackOk : '操作失败，请稍后再试'
-  showToast({ title: msg, icon: ok ? 'success' : 'none' })
-}
 
 /**
  * The goods-details core shared by every details screen: loading, the spec choice, the
@@ -49,8 +37,6 @@ function toastAnswer(answer: ApiAnswer, fallbackOk: string): void {
 export function useGoodsDetails(config: GoodsDetailsConfig) {
   const page = usePage()
   if (config.launchBack) launch_back_rule()
-
-  const skuPrice = config.skuPrice ?? ((sku: GoodsSku) => sku.sj)
 
   const id = ref('')
   const order_type = ref('')
@@ -63,13 +49,9 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   const thumb = ref('')
   const content = ref('')
   const parameter = ref('')
-  const sc = ref(0)
-
-  const goods_sku_id = ref<number | string>(0)
-  const tags_name = ref(NO_SPEC_TEXT)
-  const span = ref(-1)
-  const tag_price = ref<unknown>('')
-  const number = ref(1)
+  const choice = useSpecChoice(product_list, order_type, config)
+  const { specs, goods_sku_id, tags_name, number, tag_price } = choice
+  const favourite = useFavourite(id)
 
   const ping_list = ref<GoodsReview[]>([])
   /** False once the reviews answered 100 (none). */
@@ -81,17 +63,8 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   const canshu_show = ref(false)
   const bz_show = ref(false)
 
-  const specs = computed(() => asList<GoodsSku>(product_list.value?.goods_spec_format))
   const promises = computed(() =>
     asList<{ name?: string; description?: string }>(product_list.value?.description_content),
-  )
-  const chosenSku = computed<GoodsSku | undefined>(() =>
-    span.value >= 0 ? specs.value[span.value] : undefined,
-  )
-  /** The chosen spec has no stock: nothing may buy or add it. */
-  const chosenSoldOut = computed(() => isZero(chosenSku.value?.kc))
-  const allowance = computed(() =>
-    product_list.value && config.allowance ? config.allowance(product_list.value) : undefined,
   )
 
   /** Whether "加入购物车" and "立即购买" show at all. */
@@ -103,40 +76,24 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     if (!detail) return false
     return specs.value.length > 0 || !isZero(detail.kc)
   })
-  /** The count can't pass the stock of what is chosen, nor the allowance where one applies. */
-  const countMax = computed(() => {
-    const detail = product_list.value
-    const stock = specs.value.length > 0 ? bound(chosenSku.value?.kc) : bound(detail?.kc)
-    const limits = [stock, allowance.value].filter((n): n is number => n !== undefined && n > 0)
-    return limits.length ? Math.min(...limits) : Infinity
-  })
-  const confirmDisabled = computed(() => chosenSoldOut.value || isZero(allowance.value))
-  const headlinePrice = computed(() =>
-    config.headlinePrice === 'tag' && !config.goodsPriceOnly ? tag_price.value : product_list.value?.price,
-  )
-  const popupPrice = computed(() => (config.goodsPriceOnly ? product_list.value?.price : tag_price.value))
   const firstReview = computed(() => ping_list.value[0])
-  const context = (): DetailsContext => ({
-    id: id.value,
-    order_type: order_type.value,
-    qdtz: qdtz.value,
-    detail: product_list.value ?? {},
-  })
+  const context = (): DetailsContext | null =>
+    product_list.value && {
+      id: id.value,
+      order_type: order_type.value,
+      qdtz: qdtz.value,
+      detail: product_list.value,
+    }
+  const sharing = useDetailsShare(config.share, context, () => imgs.value[0])
 
   function applyDetail(detail: GoodsDetail) {
     product_list.value = detail
-    if (specs.value.length === 0) {
-      goods_sku_id.value = 0
-      tag_price.value = detail.price
-    } else {
-      goods_sku_id.value = -1
-      tag_price.value = config.goodsPriceOnly ? detail.price : skuPrice(specs.value[0], order_type.value)
-    }
+    choice.take(detail)
     imgs.value = splitList(detail.imgs).map(imgUrl).filter(Boolean)
     thumb.value = imgUrl(detail.thumb)
     content.value = fit_rich_text(detail.content)
     parameter.value = fit_rich_text(detail.parameter)
-    sc.value = Number(detail.sc) === 1 ? 1 : 0
+    favourite.sc.value = Number(detail.sc) === 1 ? 1 : 0
   }
 
   function askReviews() {
@@ -158,9 +115,10 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     qdtz.value = query.qdtz ?? ''
     api.product_detail({ id: id.value }).then(
       (answer) => {
-        const record = asRecord<GoodsDetail>(answer.data)
-        if (Number(answer.status) === 200 && Object.keys(record).length > 0)
-          applyDetail(record as GoodsDetail)
+        const record = parse(goodsDetail, answer.data)
+        // an empty record is no goods
+        const any = Object.keys(asRecord(answer.data)).length > 0
+        if (isOk(answer) && record && any) applyDetail(record as GoodsDetail)
         else missing.value = (typeof answer.msg === 'string' && answer.msg) || DETAILS_MISSING
         if (config.reviews.when === 'afterDetails') askReviews()
       },
@@ -181,24 +139,9 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     viewTimer = undefined
   })
 
-  /** A chip tap: the choice, and its price unless every price is the goods price. */
-  function type_chouse(index: number) {
-    const sku = specs.value[index]
-    if (!sku) return
-    tags_name.value = String(sku.name ?? '')
-    goods_sku_id.value = sku.id
-    span.value = index
-    if (!config.goodsPriceOnly) tag_price.value = skuPrice(sku, order_type.value)
-  }
-
-  function setNumber(value: unknown) {
-    const n = Math.floor(Number(value))
-    if (Number.isFinite(n) && n >= 1) number.value = n
-  }
-
   /** "确认": greyed while the chosen spec can't be had. */
   function close_tags() {
-    if (confirmDisabled.value) return
+    if (choice.confirmDisabled.value) return
     tags_show.value = false
     showToast({ title: CHOSEN, icon: 'none' })
   }
@@ -206,48 +149,22 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   /** The close picture: never changes the choice, and claims no success for a sold-out one. */
   function closeSpecPicture() {
     tags_show.value = false
-    if (config.closeToast && !confirmDisabled.value) showToast({ title: CHOSEN, icon: 'none' })
-  }
-
-  /** Why the chosen goods can't be bought or added now, or null when it can. */
-  function purchaseBlock(): string | null {
-    if (goods_sku_id.value === -1) return CHOOSE_SPEC_FIRST
-    if (chosenSoldOut.value) return SPEC_SOLD_OUT
-    return null
-  }
-
-  let favouriteBusy = false
-  /** Favourite toggle carrying the wanted state; a tap while one is on its way would undo it. */
-  function shop_show(wanted: 0 | 1) {
-    if (favouriteBusy) return
-    favouriteBusy = true
-    api
-      .collection({ goods_id: id.value })
-      .then(
-        (answer) => {
-          toastAnswer(answer, wanted ? '收藏成功' : '已取消收藏')
-          if (Number(answer.status) === 200) sc.value = wanted
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        favouriteBusy = false
-      })
+    if (config.closeToast && !choice.confirmDisabled.value) showToast({ title: CHOSEN, icon: 'none' })
   }
 
   function add_cart() {
     if (!config.cart || !purchasable.value) return
-    const blocked = purchaseBlock()
+    const blocked = choice.purchaseBlock()
     if (blocked) return showToast({ title: blocked, icon: 'none' })
-    // The record is about the goods: its id, whatever spec was chosen.
-    api.behavior({ type: 5, goods_id: id.value }).catch(() => undefined)
+    // The cart record names the chosen spec (0 without specs) in `goods_id`, as the server reads it.
+    api.behavior({ type: 5, goods_id: goods_sku_id.value }).catch(() => undefined)
     api
       .add_cart({
         goods_id: id.value,
         goods_sku_id: goods_sku_id.value,
         num: number.value,
-        // the row is priced as chosen, so a dearer spec isn't sold at the goods price
-        price: (popupPrice.value ?? '') as string | number,
+        // the goods price goes with the row; the server prices cart rows by their spec itself
+        price: (product_list.value?.price ?? '') as string | number,
         type: order_type.value,
         action: 'add',
         id: '',
@@ -262,7 +179,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     if (!purchasable.value) return
     const detail = product_list.value
     if (!detail) return showToast({ title: '商品信息加载中，请稍候', icon: 'none' })
-    const blocked = purchaseBlock()
+    const blocked = choice.purchaseBlock()
     if (blocked) return showToast({ title: blocked, icon: 'none' })
     const info = buildCheckoutInfo({
       goodsPrice: detail.price,
@@ -270,32 +187,13 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
       goods_sku_id: goods_sku_id.value,
       tags_name: config.checkout.tagsName ? tags_name.value : undefined,
       number: number.value,
-      price: config.checkout.price === 'tag' && !config.goodsPriceOnly ? tag_price.value : detail.price,
+      price: tag_price.value,
       name: detail.name,
       img: imgs.value[0],
       order_type: order_type.value,
       vip_discount: detail.vip_discount,
     })
     void page.navigateTo(checkoutTarget(config.checkout.route, info))
-  }
-
-  let sharing = false
-  async function share() {
-    if (!product_list.value || sharing) return
-    sharing = true
-    const ctx = context()
-    try {
-      await share_card({
-        picture: imgs.value[0],
-        title: config.share.title(ctx),
-        retryTitle: config.share.retryTitle(ctx),
-        path: config.share.path(ctx),
-        retryPath: config.share.retryPath?.(ctx),
-        failToast: config.share.failToast,
-      })
-    } finally {
-      sharing = false
-    }
   }
 
   const popups = { tags: tags_show, canshu: canshu_show, bz: bz_show }
@@ -317,39 +215,25 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     thumb,
     content,
     parameter,
-    sc,
-    goods_sku_id,
-    tags_name,
-    span,
-    tag_price,
-    number,
+    ...choice,
+    ...favourite,
+    ...sharing,
     ping_list,
     flag,
     reviewsAnswered,
     tags_show,
     canshu_show,
     bz_show,
-    specs,
     promises,
-    chosenSku,
-    chosenSoldOut,
     showButtons,
     purchasable,
-    countMax,
-    confirmDisabled,
-    headlinePrice,
-    popupPrice,
     firstReview,
     openPopup,
     closePopup,
-    type_chouse,
-    setNumber,
     close_tags,
     closeSpecPicture,
-    shop_show,
     add_cart,
     go_buy,
-    share,
     go_cart,
     go_reviews,
   })
