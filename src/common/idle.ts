@@ -63,12 +63,12 @@ export function idlePrice(item: Pick<IdleItem, 'm_type' | 'price'>, span: number
 
 /** The form's price kinds: 1 "面议", 2 "免费", 3 "自定义". */
 export const price_kinds = [
-  { fs: 1, label: '面议' },
-  { fs: 2, label: '免费' },
-  { fs: 3, label: '自定义' },
+  { value: 1, label: '面议' },
+  { value: 2, label: '免费' },
+  { value: 3, label: '自定义' },
 ] as const
 
-export type PriceKind = (typeof price_kinds)[number]['fs']
+export type PriceKind = (typeof price_kinds)[number]['value']
 
 /** What the form sends for its price kind: only "自定义" sends an amount, 0 when none was typed. */
 export function priceFields(fs: PriceKind, typed: string): { price: string | number; m_type: '' | 2 | 3 } {
