@@ -27,6 +27,18 @@ async function signIn(demo: Demo, account: { tel: string; password: string }) {
 }
 
 describe('community stand-in', () => {
+  it('pages the news by category and refuses past the end; articles and notices answer by id', async () => {
+    const demo = createDemoApp()
+    const first = await post(demo, '/community/party', { cate_id: 9, page: 1, limit: 10 })
+    expect(first.data).toHaveLength(10)
+    expect(first.data.every((a: { cate_id: number }) => a.cate_id === 9)).toBe(true)
+    expect((await post(demo, '/community/party', { cate_id: 4, page: 2, limit: 10 })).status).toBe(100)
+    const article = await post(demo, '/index/article-detail', { id: first.data[0].id })
+    expect(article.data.content).toContain('<img')
+    expect((await post(demo, '/community/detail', { id: 1 })).data.title).toBeTruthy()
+    expect((await post(demo, '/community/detail', { id: 999 })).status).toBe(100)
+  })
+
   it('keeps welfare sign-ups per member', async () => {
     const demo = createDemoApp()
     const [mine, other] = [await signIn(demo, DEMO_ACCOUNT), await signIn(demo, DEMO_NEIGHBOUR_ACCOUNT)]
