@@ -4,6 +4,41 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+/** Files under `files` import none of `below` (nor anything in them), and only '@/platform' itself. */
+function layer(files, below) {
+  const patterns = [
+    ...(below.length
+      ? [{ group: below.flatMap((dir) => [dir, `${dir}/**`]), message: 'Imports point down the layers.' }]
+      : []),
+    ...(files.startsWith('src/platform')
+      ? []
+      : [
+          {
+            group: ['@/platform/*'],
+            message: "Reach the platform through '@/platform'.",
+          },
+        ]),
+  ]
+  const pageRules = files.startsWith('src/pages')
+    ? {
+        paths: [
+          {
+            name: '@/platform',
+            importNames: ['adapters'],
+            message: 'Screens call platform functions, not adapters.',
+          },
+        ],
+      }
+    : {}
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns, ...pageRules }] },
+    },
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -36,7 +71,32 @@ export default tseslint.config(
         'history',
         'document',
         'location',
+        'globalThis',
+        'self',
       ],
+    },
+  },
+  // The layers point one way: pages → components → common → api → platform. Screens reach the
+  // platform through its front door, never its adapters; nothing below the shell reaches it.
+  ...layer('src/platform/**', ['@/api', '@/common', '@/components', '@/pages', '@/shell']),
+  ...layer('src/api/**', ['@/common', '@/components', '@/pages', '@/shell']),
+  ...layer('src/common/**', ['@/components', '@/pages', '@/shell']),
+  ...layer('src/components/**', ['@/pages', '@/shell']),
+  ...layer('src/pages/**', []),
+  {
+    // Type-aware checks where a slip costs a resident: an unhandled promise, a guess at a record.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'demo-server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
     },
   },
   prettier,

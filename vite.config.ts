@@ -1,10 +1,21 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  // Vant tags (<van-swipe>) bring their component and stylesheet into the chunk that uses them, and
+  // only that one: the first screen stays free of Vant. Tests draw no styles, so they import none.
+  plugins: [
+    vue(),
+    Components({
+      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      dirs: [],
+      dts: 'src/components.d.ts',
+    }),
+  ],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -1,7 +1,7 @@
 // Small records as the operator sends them, one maker per kind: a test names only the fields its
 // case turns on and takes the rest from here.
 import type { GoodsCard } from '@/common/goods'
-import type { UserInfo } from '@/common/member'
+import type { UserInfoAnswer } from '@/common/member'
 import type { AddressRecord } from '@/common/address'
 import type { OrderGoods, OrderRecord } from '@/common/orders'
 import type { CheckoutInfo } from '@/common/checkout'
@@ -30,7 +30,7 @@ export const goodsCard = (id: number, over: Partial<GoodsCard> = {}): GoodsCard 
 export const goodsCards = (from: number, count: number, prefix = '商品'): GoodsCard[] =>
   Array.from({ length: count }, (_, i) => goodsCard(from + i, { name: `${prefix}${from + i}` }))
 
-export const member = (over: Partial<UserInfo> = {}): UserInfo => ({
+export const member = (over: Partial<UserInfoAnswer> = {}): UserInfoAnswer => ({
   id: 7,
   nickname: '小林',
   name: '林晓',

@@ -2,8 +2,7 @@ import { post, showToast, stack, storage } from '@/platform'
 import { api_base } from './config'
 
 /** The envelope of every server answer. `data` is as loose as the server: each screen checks what it reads. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiAnswer<T = any> {
+export interface ApiAnswer<T = unknown> {
   status: number
   msg: string
   data: T

@@ -1,4 +1,4 @@
-import { events, onLoad, onUnload, storage, withQuery, type Page } from '@/platform'
+import { events, onLoad, onUnload, storage, withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { idLike, listOf, parse, presentId, text, v } from './schema'
 
@@ -70,7 +70,8 @@ export function addressLine(record: Pick<AddressRecord, 'area' | 'address'>, gap
   return [record.area, record.address].filter(Boolean).join(gap)
 }
 
-export function addressEditTarget(record: AddressRecord): string {
+/** The edit form's target: the row travels whole as JSON text in `info`. */
+export function addressEditTarget(record: AddressRecord): RouteTarget {
   return withQuery(ADDRESS_EDIT_ROUTE, { info: JSON.stringify(record) })
 }
 

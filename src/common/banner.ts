@@ -1,18 +1,19 @@
 import { ref } from 'vue'
-import { withQuery, type Page } from '@/platform'
+import { withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
-import { asList } from './records'
+import { listOf, numberLike, parseData, text, v } from './schema'
 
 /** One banner as "/index/banner" lists it. */
-export interface BannerRecord {
+export const bannerSchema = v.looseObject({
   /** Server path of the picture, shown at `api_host` + `pic`. */
-  pic?: string
+  pic: text,
   /** The link kind that `banner_link` reads: 1 party article, 2 goods, 3 new-user guide, 4 brand. */
-  lx?: number | string
+  lx: numberLike,
   /** The linked article, goods, text page or brand; passed on as `id`. */
-  t_id?: number | string
-  [extra: string]: unknown
-}
+  t_id: numberLike,
+})
+
+export type BannerRecord = v.InferInput<typeof bannerSchema>
 
 /**
  * The slots the app asks banners for: the `type` sent (the mall home sends it as text) and `num`,
@@ -37,7 +38,7 @@ export type BannerSlot = (typeof banner_slot)[keyof typeof banner_slot]
  */
 export async function index_banner(slot: BannerSlot): Promise<BannerRecord[]> {
   const answer = await api.index_banner({ ...slot })
-  return asList<BannerRecord>(answer.data)
+  return parseData(listOf(bannerSchema), answer) ?? []
 }
 
 /** A slot's banners as screen state, loaded again on each call of `load`. */
@@ -68,7 +69,7 @@ const NEW_USER_GUIDE = '/pages/index/new_man/index'
 const BRAND_GOODS = '/pages/shop/type/pp_list'
 
 /** The screen each `lx` opens, per column: the home tab and the mall home share the first. */
-const LINKS: Record<BannerColumn, Record<1 | 2 | 3 | 4, string>> = {
+const LINKS: Record<BannerColumn, Record<1 | 2 | 3 | 4, RouteTarget>> = {
   home: { 1: PARTY_ARTICLE, 2: GOODS_DETAILS, 3: NEW_USER_GUIDE, 4: BRAND_GOODS },
   member: { 1: PARTY_ARTICLE, 2: OLDER_GOODS_DETAILS, 3: NEW_USER_GUIDE, 4: BRAND_GOODS },
   mallMember: { 1: WELFARE_DETAIL, 2: OLDER_GOODS_DETAILS, 3: NEW_USER_GUIDE, 4: BRAND_GOODS },
@@ -81,7 +82,7 @@ const LINKS: Record<BannerColumn, Record<1 | 2 | 3 | 4, string>> = {
 export function banner_link(
   banner: BannerRecord | null | undefined,
   column: BannerColumn = 'home',
-): string | null {
+): RouteTarget | null {
   if (!banner) return null
   const lx = Number(banner.lx)
   if (lx !== 1 && lx !== 2 && lx !== 3 && lx !== 4) return null

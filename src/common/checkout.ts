@@ -1,4 +1,4 @@
-import { withQuery } from '@/platform'
+import { withQuery, type RouteTarget } from '@/platform'
 import { toBig } from './money'
 import { idLike, parseJson, presentId, text, v } from './schema'
 
@@ -73,7 +73,7 @@ export function buildCheckoutInfo(parts: CheckoutParts): CheckoutInfo {
 }
 
 /** The checkout's target: one query value `info`, the JSON text, coming back exactly as sent. */
-export function checkoutTarget(route: string, info: CheckoutInfo): string {
+export function checkoutTarget(route: RouteTarget, info: CheckoutInfo): RouteTarget {
   return withQuery(route, { info: JSON.stringify(info) })
 }
 

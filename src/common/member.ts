@@ -1,32 +1,40 @@
 import { ref } from 'vue'
 import { platformName, storage } from '@/platform'
 import { api } from '@/api/api'
-import { asRecord } from './records'
+import { isOk } from '@/api/request'
+import { numberLike, parseData, text, v } from './schema'
 
-/** The signed-in member as "/member/get-user" returns it. Fetched by each screen; never stored. */
-export interface UserInfo {
-  id: number
-  nickname: string
-  name: string
+/**
+ * The signed-in member as "/member/get-user" returns it. Fetched by each screen; never stored.
+ * Numbers come as numbers or numeric text and are kept as sent: screens show them as they come.
+ */
+export const userInfoSchema = v.looseObject({
+  id: numberLike,
+  nickname: text,
+  name: text,
   /** A complete address, shown as it comes. */
-  head_img: string
+  head_img: text,
   /** 0 not set, 1 male, 2 female. */
-  sex: number
-  birthday: string | null
+  sex: numberLike,
+  birthday: text,
   /** The text "null" when not set. */
-  id_card: string
+  id_card: text,
   /** 0 tenant, 1 resident. */
-  owner: number
+  owner: numberLike,
   /** 1 for a VIP member. */
-  is_vip: number
+  is_vip: numberLike,
   /** End of the VIP membership, Unix seconds. */
-  vb_time: number
-  /** null when no phone is bound. */
-  tel: string | null
-  score: number
+  vb_time: numberLike,
+  /** Empty when no phone is bound (the server sends null). */
+  tel: text,
+  score: numberLike,
   /** The wallet balance in yuan, shown as sent. */
-  money: number | string
-}
+  money: numberLike,
+})
+
+export type UserInfo = v.InferOutput<typeof userInfoSchema>
+/** The member as the server may send it, before the schema reads it. */
+export type UserInfoAnswer = v.InferInput<typeof userInfoSchema>
 
 /**
  * `user_info` as screen state. A refused or failed fetch keeps what was shown; when fetches
@@ -39,7 +47,8 @@ export function useUserInfo() {
     const mine = ++latest
     return api.get_user().then(
       (answer) => {
-        if (mine === latest && answer.status === 200) user_info.value = asRecord<UserInfo>(answer.data)
+        const user = isOk(answer) ? parseData(userInfoSchema, answer) : undefined
+        if (mine === latest && user) user_info.value = user
       },
       () => undefined,
     )

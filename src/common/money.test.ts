@@ -8,10 +8,13 @@ describe('money', () => {
     ['0.1', '￥0.1'],
     ['1999', '￥1999'],
     [0, '￥0'],
-    [undefined, '￥'],
-    [null, '￥'],
-    [Number.NaN, '￥'],
-  ])('%j shows as %s, exactly as sent', (value, shown) => {
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [Number.NaN, ''],
+    [{ amount: 3 }, ''],
+    ['面议', ''],
+  ])('%j shows as "%s", exactly as sent', (value, shown) => {
     expect(money(value)).toBe(shown)
   })
 })

@@ -1,4 +1,4 @@
-import { withQuery } from '@/platform'
+import { withQuery, type RouteTarget } from '@/platform'
 import { idLike, listOf, parse, parseJson, presentId, text, v } from './schema'
 
 const code = v.nullish(idLike, '')
@@ -150,7 +150,7 @@ export const showsRedemption = (order: Pick<OrderRecord, 'is_life' | 'pay_status
 export const redeemed = (order: Pick<OrderRecord, 'hx_status'>): boolean => num(order.hx_status) === 1
 
 /** The refund, logistics and evaluation screens get the whole order as JSON text in `item`. */
-export function orderItemTarget(route: string, order: OrderRecord): string {
+export function orderItemTarget(route: RouteTarget, order: OrderRecord): RouteTarget {
   return withQuery(route, { item: JSON.stringify(order) })
 }
 
@@ -159,7 +159,7 @@ export function parseOrderItem(text: string | undefined): OrderRecord | null {
   return parseJson(orderRecord, text) ?? null
 }
 
-export function orderDetailsTarget(orderId: unknown): string {
+export function orderDetailsTarget(orderId: unknown): RouteTarget {
   return withQuery(ORDER_DETAILS_ROUTE, { order_id: String(orderId ?? '') })
 }
 

@@ -253,3 +253,20 @@ describe('answers asked under another key', () => {
     expect(second()).toBe(false)
   })
 })
+
+describe('a list that empties at the ask', () => {
+  it('shows nothing of the old rows while the new page 1 is on its way', async () => {
+    const asks: ((a: ApiAnswer) => void)[] = []
+    const l = usePagedList<string>(() => new Promise<ApiAnswer>((resolve) => asks.push(resolve)), {
+      form: 'clearing',
+      clearAtAsk: true,
+    })
+    void l.load()
+    asks[0]({ status: 200, msg: '', data: ['a'] })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(l.list.value).toEqual(['a'])
+    void l.load()
+    expect(l.list.value).toEqual([])
+  })
+})

@@ -2,6 +2,7 @@ import { getCurrentInstance, ref, toRaw, type Ref } from 'vue'
 import { usePage, type Page } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { asList } from './records'
+import { parse, listOf, type v } from './schema'
 
 export type PagedForm = 'clearing' | 'replacing'
 
@@ -33,13 +34,17 @@ export function answerGate(key: () => unknown = () => undefined): AnswerGate {
   }
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1. */
   form: PagedForm
   /** Where the rows stand in `data` (most lists: `data` itself). */
   rows?: (data: unknown) => unknown
+  /** The schema of one row: rows that don't fit are left out. */
+  item?: v.GenericSchema<unknown, T>
   /** Runs for every answer applied, e.g. to read totals or show a refusal. */
   onAnswer?: (answer: ApiAnswer, page: number) => void
+  /** Page 1 empties the list as it is asked, not when it lands (feeds whose tab just changed). */
+  clearAtAsk?: boolean
   /** What the rows depend on besides the page (tab, sort, keyword): an answer asked under another key is dropped. */
   key?: () => unknown
 }
@@ -72,7 +77,7 @@ function currentPage(): Page | null {
  */
 export function usePagedList<T = Record<string, unknown>>(
   ask: (page: number) => Promise<ApiAnswer>,
-  options: PagedListOptions,
+  options: PagedListOptions<T>,
 ): PagedList<T> {
   const screen = currentPage()
   const page = ref(1)
@@ -94,7 +99,8 @@ export function usePagedList<T = Record<string, unknown>>(
   }
 
   function apply(answer: ApiAnswer, asked: number) {
-    const rows = asList<T>((options.rows ?? ((d) => d))(answer.data))
+    const data = (options.rows ?? ((d) => d))(answer.data)
+    const rows = options.item ? (parse(listOf(options.item), data) ?? []) : asList<T>(data)
     const refused = answer.status === 100
     ended.value = refused || rows.length === 0
     if (asked === 1) {
@@ -146,6 +152,7 @@ export function usePagedList<T = Record<string, unknown>>(
       early = new Set()
       firstLanded = false
       page.value = 1
+      if (options.clearAtAsk) list.value = []
       return fetch(1)
     },
     more() {

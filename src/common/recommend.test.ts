@@ -5,7 +5,6 @@ import CustomTitleBar from '@/components/CustomTitleBar.vue'
 import GoodsCard from '@/components/GoodsCard.vue'
 import RecommendGoods from '@/components/RecommendGoods.vue'
 import { PAGE_KEY, stack } from '@/platform/runtime/stack'
-import { appGlobal } from '@/shell/globals'
 import { goodsDetailsTarget, useGoDetails, useRecommend } from './recommend'
 
 const { index_recommend } = vi.hoisted(() => ({ index_recommend: vi.fn() }))
@@ -106,15 +105,15 @@ describe('goods cards', () => {
 })
 
 describe('custom title bars', () => {
-  it('start below the status bar', () => {
-    appGlobal.statusHeight = 44
+  it('draw the title and a back arrow that goes back', async () => {
+    const back = vi.spyOn(stack, 'navigateBack').mockResolvedValue(true)
     const entry = { route: { path: '/pages/x' }, query: {}, title: ref(''), refreshing: ref(false) }
     const view = mount(CustomTitleBar, {
       props: { title: '我的订单', back: true },
       global: { provide: { [PAGE_KEY as symbol]: entry } },
     })
-    expect(view.find('header').attributes('style')).toContain('padding-top: 44px')
-    expect(view.text()).toContain('我的订单')
-    appGlobal.statusHeight = undefined
+    expect(view.get('h1').text()).toBe('我的订单')
+    await view.get('button[aria-label="返回"]').trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })

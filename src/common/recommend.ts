@@ -1,7 +1,7 @@
-import { usePage, withQuery } from '@/platform'
+import { usePage, withQuery, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { usePagedList, type PagedForm } from './pagedList'
-import type { GoodsCard } from './goods'
+import { goodsCardSchema, type GoodsCard } from './goods'
 
 /**
  * The recommended-goods block: `recommend_list` paged from "/index/recommend-you", ten a page.
@@ -11,6 +11,7 @@ import type { GoodsCard } from './goods'
 export function useRecommend(options: { form?: PagedForm } = {}) {
   const paged = usePagedList<GoodsCard>((page) => api.index_recommend({ page, limit: 10 }), {
     form: options.form ?? 'clearing',
+    item: goodsCardSchema,
   })
   return {
     recommend_list: paged.list,
@@ -22,12 +23,12 @@ export function useRecommend(options: { form?: PagedForm } = {}) {
   }
 }
 
-export function goodsDetailsTarget(id: unknown): string {
+export function goodsDetailsTarget(id: unknown): RouteTarget {
   return withQuery('/pages/index/cart_yes/index', { id: String(id ?? ''), order_type: 1 })
 }
 
 /** Opens the goods details of a card on top of the calling screen. */
 export function useGoDetails() {
   const page = usePage()
-  return (row: Pick<GoodsCard, 'id'>) => void page.navigateTo(goodsDetailsTarget(row.id))
+  return (row: { id?: unknown }) => void page.navigateTo(goodsDetailsTarget(row.id))
 }

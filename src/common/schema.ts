@@ -53,3 +53,11 @@ export const presentId = v.pipe(
   idLike,
   v.check((id) => id !== ''),
 )
+
+/** A number as the server may send it (a number, numeric text, or nothing): kept as sent, absent when missing. */
+export const numberLike = v.optional(v.nullable(idLike))
+
+/** A record's `data` field read through the schema; undefined when the answer is no such record. */
+export function parseData<S extends v.GenericSchema>(schema: S, answer: { data?: unknown } | undefined) {
+  return parse(schema, answer?.data)
+}

@@ -8,7 +8,7 @@ const RESEND_SECONDS = 60
  * The SMS code request with its 60-second resend countdown, shared by registration and phone
  * binding. The countdown ends when its screen leaves the stack.
  */
-export function useSmsCode(tel: Ref<string>) {
+export function useSmsCode(tel: Readonly<Ref<string>>) {
   const second = ref(RESEND_SECONDS)
   const showText = ref(true)
   let timer: ReturnType<typeof setInterval> | undefined

@@ -18,6 +18,7 @@ export {
   type RouteInfo,
   type ScreenLoader,
 } from './runtime/stack'
+export type { RouteTarget } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
 export { useBackLayer } from './runtime/backLayer'
 export { vLongPress, LONG_PRESS_MS } from './runtime/longPress'

@@ -1,4 +1,4 @@
-import { onBackPress, onLoad, stack, storage } from '@/platform'
+import { stack, storage } from '@/platform'
 
 export const LOGIN = '/pages/login/login'
 export const HOME = '/pages/index/index'
@@ -8,17 +8,4 @@ export function launchDecision(): void {
   void stack.reLaunch(storage.getText('token') === '' ? LOGIN : HOME)
 }
 
-/**
- * For the screens the launch advertisement opens (marked qdtz=1): their back move goes back as
- * usual, then the app restarts at the home tab.
- */
-export function launch_back_rule(): void {
-  let qdtz: string | undefined
-  onLoad((query) => {
-    qdtz = query.qdtz
-  })
-  onBackPress(() => {
-    if (qdtz) setTimeout(() => void stack.reLaunch(HOME), 0)
-    return false
-  })
-}
+export { launch_back_rule } from '@/common/launchBack'

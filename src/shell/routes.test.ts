@@ -1,3 +1,4 @@
+import { withQuery, type Page } from '@/platform'
 import { describe, expect, it } from 'vitest'
 import { appConfig, routeByPath, routes } from './routes'
 
@@ -97,5 +98,23 @@ describe('appConfig', () => {
       uploadFile: 60000,
       downloadFile: 60000,
     })
+  })
+})
+
+describe('move targets', () => {
+  // Checked by the type check, which fails on an unused expectation as much as on a wrong target.
+  it('name a screen of the table, absolute or relative, with or without a query', () => {
+    const moves = (page: Page) => [
+      page.navigateTo('/pages/my/index'),
+      page.navigateTo('/pages/my/index?tabIndex=3'),
+      page.redirectTo('../index/index'),
+      page.reLaunch('./login_self'),
+      page.navigateTo(withQuery('/pages/index/cart_yes/index', { id: 7 })),
+      // @ts-expect-error a misspelt screen
+      page.navigateTo('/pages/my/indx'),
+      // @ts-expect-error a relative target whose end names no screen
+      page.navigateTo('./nowhere?id=1'),
+    ]
+    expect(moves).toBeTypeOf('function')
   })
 })

@@ -27,7 +27,7 @@ export const appConfig = {
   titleButton: { fontSize: '32rpx', color: '#FD7340' },
 } as const
 
-export const routes: readonly RouteEntry[] = [
+const table = [
   { path: '/pages/qdy/qdy', title: '', pullDown: false, titleBar: 'custom', isQuit: true },
   {
     path: '/components/orvik-cropper/orvik-cropper',
@@ -221,8 +221,32 @@ export const routes: readonly RouteEntry[] = [
   { path: '/pages/shop/type/details', title: '', pullDown: false, titleBar: 'custom', unopened: true },
   { path: '/pages/shop/type/index', title: '', pullDown: false, titleBar: 'custom' },
   { path: '/pages/shop/type/pp_list', title: '', pullDown: true, titleBar: 'custom' },
-]
+] as const satisfies readonly RouteEntry[]
+
+/** Every screen's path. */
+export type RoutePath = (typeof table)[number]['path']
+
+export const routes: readonly (RouteEntry & { path: RoutePath })[] = table
 
 export const routeByPath: ReadonlyMap<string, RouteEntry> = new Map(
   routes.map((route) => [route.path, route]),
 )
+
+/** A path's tails after each "/": what a relative target may name. */
+type Tails<S extends string> = S | (S extends `${string}/${infer Rest}` ? Tails<Rest> : never)
+type RouteTail = RouteTail_<RoutePath>
+type RouteTail_<P> = P extends `/${infer Rest}` ? Tails<Rest> : never
+
+type Bare = RoutePath | `${'./' | '../' | '../../' | '../../../'}${RouteTail}`
+
+/**
+ * A move's target: a route path or a relative one whose end names a route, with or without a
+ * query. A misspelt target fails the type check instead of warning at run time.
+ */
+export type ScreenTarget = Bare | `${Bare}?${string}`
+
+declare module '@/platform/runtime/stack' {
+  interface RouteTargets {
+    target: ScreenTarget
+  }
+}

@@ -247,7 +247,8 @@ describe('banner_link', () => {
     [1, 'mallMember', '/pages/index/Notice/details', { id: '5' }],
     ['2', 'mallMember', '/pages/shop/index/shop_details/shop_details', { id: '5', order_type: '1' }],
   ] as const)('lx %s in the %s column opens %s', (lx, column, path, query) => {
-    expect(splitTarget(banner_link({ pic: '/p.png', lx, t_id: 5 }, column) ?? '')).toEqual({ path, query })
+    const target: string | null = banner_link({ pic: '/p.png', lx, t_id: 5 }, column)
+    expect(target && splitTarget(target)).toEqual({ path, query })
   })
 
   it.each([0, 5, '', undefined, 'x'])('lx %j links nowhere', (lx) => {

@@ -139,6 +139,13 @@ describe('launch screen', () => {
     expect(t.stack()).toEqual([LAUNCH])
   })
 
+  it('an answer that names only its picture shows it and opens nothing on a tap', async () => {
+    const t = await bootApp({ answers: ad({ val: 'uploads/launch.svg' }) })
+    expect(t.screen().querySelector('img')?.getAttribute('src')).toMatch(/\/uploads\/launch\.svg$/)
+    await t.tap('启动广告')
+    expect(t.stack()).toEqual([LAUNCH])
+  })
+
   it('a refusal without a picture still counts down; the picture area stays blank', async () => {
     const t = await bootApp({ answers: { '/index/start': { status: 100, msg: '暂无广告', data: '' } } })
     expect(t.screen().querySelector('img')).toBeNull()

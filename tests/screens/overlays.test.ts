@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { installAdapters } from '@/platform/adapters'
 import { browserPayment } from '@/platform/services'
-import { installRoutes, stack, type RouteInfo } from '@/platform/runtime/stack'
+import { installRoutes, stack, type RouteInfo, type RouteTarget } from '@/platform/runtime/stack'
 import { bootApp } from '../app'
 
 const route = (path: string, title: string): RouteInfo => ({
@@ -54,7 +54,7 @@ const screenA = defineComponent({
       h('div', [
         h('p', `popup ${popup.value ? 'open' : 'shut'}`),
         h('button', { onClick: () => (popup.value = true) }, '打开弹层'),
-        h('button', { onClick: () => void page.navigateTo('/pages/c') }, '去丙'),
+        h('button', { onClick: () => void page.navigateTo('/pages/c' as RouteTarget) }, '去丙'),
       ])
   },
 })

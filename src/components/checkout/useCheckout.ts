@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { onShow, showModal, showToast, useInFlight, usePage } from '@/platform'
+import { onShow, showModal, showToast, useInFlight, usePage, type RouteTarget } from '@/platform'
 import { api, getSetting } from '@/api/api'
 import type { ApiAnswer } from '@/api/request'
 import { asAddressRecord, useAddressChoice, type AddressRecord } from '@/common/address'
@@ -58,9 +58,9 @@ export interface OrderDraft {
 
 export interface CheckoutConfig {
   /** The address chooser the address row opens. */
-  chooser: string
+  chooser: RouteTarget
   /** Where the outcomes lead. */
-  orderList: string
+  orderList: RouteTarget
   /** The balance confirmation carries its question as the dialog's text or as its title. */
   balanceDialog: 'content' | 'title'
   /** The goods lines being bought, read whenever the amounts are worked out. */

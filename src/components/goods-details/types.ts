@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/platform'
 import { idLike, listOf, presentId, text, v } from '@/common/schema'
 import type { PricingStrategy } from './pricing'
 
@@ -109,7 +110,7 @@ export interface GoodsDetailsConfig {
   /** The cart button, "加入购物车" and its behavior type 5 record (main details). */
   cart?: boolean
   /** "立即购买": the checkout it opens and whether `tags_name` travels; the unit price is the chosen one. */
-  checkout: { route: string; tagsName: boolean }
+  checkout: { route: RouteTarget; tagsName: boolean }
   /**
    * Buying waits for the details and, for goods without specs, for stock (main, points,
    * flash-sale details). False: "立即购买" is active from the start (older and life-service).

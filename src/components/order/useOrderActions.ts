@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { showModal, showToast, useInFlight, usePage } from '@/platform'
+import { showModal, showToast, useInFlight, usePage, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { isOk, quiet, toastMsg } from '@/api/request'
 import {
@@ -84,7 +84,8 @@ export function useOrderActions(options: OrderActionsOptions) {
   const cansel_order = (order: OrderRecord) => confirmThen('是否取消该订单', api.cancel_order, order)
   const sure_order = (order: OrderRecord) => confirmThen('是否确认收货', api.receipt, order)
 
-  const open = (route: string) => (order: OrderRecord) => void page.navigateTo(orderItemTarget(route, order))
+  const open = (route: RouteTarget) => (order: OrderRecord) =>
+    void page.navigateTo(orderItemTarget(route, order))
   const go_details = (orderId: unknown) => void page.navigateTo(orderDetailsTarget(orderId))
 
   const actions: Record<OrderButton, (order: OrderRecord) => void> = {

@@ -22,7 +22,11 @@ import { withQuery, type Query } from './url'
 
 let log: string[] = []
 let queries: Record<string, Query> = {}
-let pages: Record<string, Page> = {}
+// These screens are made up for the runtime's own sake, outside the app's route table.
+type Move = (target: string) => ReturnType<Page['navigateTo']>
+type TestPage = Omit<Page, 'navigateTo' | 'redirectTo' | 'reLaunch'> &
+  Record<'navigateTo' | 'redirectTo' | 'reLaunch', Move>
+let pages: Record<string, TestPage> = {}
 let backHandled = false
 
 /** A screen that writes its lifecycle into `log` and counts taps, to show whether it was remounted. */
@@ -30,7 +34,7 @@ function screen(name: string): Component {
   return defineComponent({
     name,
     setup() {
-      pages[name] = usePage()
+      pages[name] = usePage() as unknown as TestPage
       const taps = ref(0)
       onLoad((query) => {
         queries[name] = query

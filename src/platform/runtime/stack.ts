@@ -232,13 +232,18 @@ export const stack = {
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
+/** The app's route table fills this in (declaration merging), so screens' targets are checked. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTargets {}
+export type RouteTarget = RouteTargets extends { target: infer T } ? T : string
+
 /** The screen a component belongs to: its own route, its hooks, its moves. */
 export interface Page {
   readonly route: string
   readonly query: Query
-  navigateTo(target: string): MoveResult
-  redirectTo(target: string): MoveResult
-  reLaunch(target: string): MoveResult
+  navigateTo(target: RouteTarget): MoveResult
+  redirectTo(target: RouteTarget): MoveResult
+  reLaunch(target: RouteTarget): MoveResult
   navigateBack(delta?: number): MoveResult
   setTitle(text: string): void
   stopPullDownRefresh(): void

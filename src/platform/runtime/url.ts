@@ -1,3 +1,4 @@
+import type { RouteTarget } from './stack'
 export type Query = Record<string, string>
 
 /** Decodes a query part; a stray "%" that is no escape is kept as written rather than dropping the value. */
@@ -50,13 +51,15 @@ export function resolveTarget(from: string, target: string): { path: string; que
 }
 
 /** Builds a target whose values come back to the receiving screen exactly as given, whatever they hold. */
-export function withQuery(
-  path: string,
+export function withQuery<P extends string>(
+  path: P,
   record: Record<string, string | number | boolean | null | undefined>,
-): string {
+): [P] extends [RouteTarget] ? RouteTarget : string {
   const parts = Object.entries(record)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  if (parts.length === 0) return path
-  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+  // the query keeps the path's route, so a checked path stays a checked target
+  type Target = [P] extends [RouteTarget] ? RouteTarget : string
+  if (parts.length === 0) return path as Target
+  return (path + (path.includes('?') ? '&' : '?') + parts.join('&')) as Target
 }

@@ -1,0 +1,18 @@
+import { onBackPress, onLoad, stack } from '@/platform'
+
+const HOME = '/pages/index/index'
+
+/**
+ * For the screens the launch advertisement opens (marked qdtz=1): their back move goes back as
+ * usual, then the app restarts at the home tab.
+ */
+export function launch_back_rule(): void {
+  let qdtz: string | undefined
+  onLoad((query) => {
+    qdtz = query.qdtz
+  })
+  onBackPress(() => {
+    if (qdtz) setTimeout(() => void stack.reLaunch(HOME), 0)
+    return false
+  })
+}
