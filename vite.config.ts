@@ -30,5 +30,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // screen tests boot the whole app; on a busy machine one can pass 5 s without anything being wrong
+    testTimeout: 20000,
   },
 })

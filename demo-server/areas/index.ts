@@ -9,11 +9,14 @@ import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
 import { member } from './member.ts'
+import { mine } from './mine.ts'
 import { orders } from './orders.ts'
 import { register } from './register.ts'
+import { signin } from './signin.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
 import { upload } from './upload.ts'
+import { wallet } from './wallet.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
 export const areas: Area[] = [
@@ -27,7 +30,11 @@ export const areas: Area[] = [
   home,
   goods,
   orders,
+  // news answers the detail call for notices and FAQ entries alike, so it goes before mine
   news,
+  mine,
+  wallet,
+  signin,
   welfare,
   forum,
   swap,

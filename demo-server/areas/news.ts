@@ -4,6 +4,7 @@ import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice } from '../state.ts'
 import { pageOf } from './goods.ts'
 import { noticesOf } from './home.ts'
+import { FAQ } from './mine.ts'
 
 interface Article {
   id: number
@@ -87,9 +88,13 @@ export const news: Area = (api) => {
     return ok(article)
   })
 
+  // One detail call serves the home and property notices and the FAQ answers: the ids don't overlap.
   api.post('/community/detail', ({ state, fields }) => {
-    const notice = noticesOf(state).find((n) => String(n.id) === fields.id)
-    if (!notice) return refuse('公告不存在')
+    const id = (fields.id ?? '').trim()
+    const notice = noticesOf(state).find((n) => String(n.id) === id)
+    const faq = FAQ.find((f) => String(f.id) === id)
+    if (faq) return ok({ ...faq })
+    if (!notice) return refuse('内容不存在')
     const content =
       notice.id === 1 ? `${notice.content}<p><img src="${wideNoticePicture}"></p>` : notice.content
     return ok({ ...notice, content })

@@ -36,7 +36,7 @@ export {
 } from './feedback'
 export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
-export { chooseImage, previewImage } from './pictures'
+export { chooseImage, previewImage, pictureFromBlob } from './pictures'
 export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
 export {
   pushClientId,
