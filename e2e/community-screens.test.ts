@@ -55,7 +55,8 @@ test('study articles: like, comment and every reply', async ({ page }, info) => 
   await keepScreen(page, info, 'study-list')
   await list.getByText('家庭急救常识：心肺复苏怎么做').click()
   const details = topScreen(page)
-  await expect(details.getByRole('heading', { name: '家庭急救常识：心肺复苏怎么做' })).toBeVisible()
+  // the list's rows are headings too: wait for what only the details show
+  await expect(details.getByRole('heading', { name: '全部评论' })).toBeVisible()
   await details.getByRole('button', { name: '点赞' }).click()
   await expect(toast(page, '点赞成功')).toBeVisible()
   await expect(details.getByRole('button', { name: '取消点赞' })).toBeVisible()
