@@ -59,6 +59,9 @@ describe('community stand-in', () => {
     ).toBe(100)
     expect((await post(demo, '/community/welfare-detail', { id: 1 }, mine)).data.kydj).toBe(1)
     expect((await post(demo, '/community/welfare-detail', { id: 1 }, other)).data.kydj).toBe(0)
+    // the member's own sign-ups list holds it
+    const signups = await post(demo, '/community/welfare-user-list', { page: 1, limit: 20 }, mine)
+    expect(signups.data.map((s: { welfare_id: number }) => s.welfare_id)).toEqual([1])
   })
 
   it('answers replies at any depth and counts likes per member', async () => {

@@ -4,6 +4,7 @@ import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
 import { pageOf } from './goods.ts'
+import { addSignup } from './mine.ts'
 
 interface Activity {
   id: number
@@ -98,6 +99,13 @@ export const welfare: Area = (api) => {
       if (!/^1\d{10}$/.test(tel)) return refuse('请输入正确的手机号')
       if (enrolled(state, member, activity.id)) return refuse('您已报名该活动')
       enrolmentsOf(state).push({ activity: activity.id, member: member.id, name, tel })
+      // the member's own sign-ups list shows it too
+      addSignup(state, member, {
+        welfare_id: activity.id,
+        title: activity.title,
+        b_time: activity.b_time,
+        e_time: activity.e_time,
+      })
       return ok('', '报名成功')
     }),
   )
