@@ -20,7 +20,7 @@ test('news, notices and the new-user guide', async ({ page }, info) => {
   await back(page)
 
   await page.getByRole('button', { name: '端午节期间商城配送时间调整通知' }).first().click()
-  await expect(topScreen(page).locator('.rich-text img')).toBeVisible()
+  await expect(topScreen(page).getByText('感谢各位住户的理解与支持。')).toBeVisible()
   await keepScreen(page, info, 'notice-article')
   await back(page)
 

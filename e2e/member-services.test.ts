@@ -1,18 +1,13 @@
 import { writeFile } from 'node:fs/promises'
 import { expect, test, type Page } from '@playwright/test'
-import { keepScreen, toast, topScreen } from './support.ts'
+import { keepScreen, signIn, toast, topScreen } from './support.ts'
 import { DEMO_SERVICES_ACCOUNT } from '../demo-server/areas/mine.ts'
 
 // The journeys change this account's profile, balance and points: they run in turn.
 test.describe.configure({ mode: 'serial' })
 
 async function signInToMemberTab(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_SERVICES_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_SERVICES_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page, DEMO_SERVICES_ACCOUNT)
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page.getByRole('heading', { name: '我的管理' })).toBeVisible()
 }

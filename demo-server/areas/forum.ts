@@ -1,9 +1,9 @@
 import { authed } from '../auth.ts'
 import { ok, refuse } from '../operations.ts'
-import type { Area, DemoApi, Fields } from '../operations.ts'
+import type { Area, DemoApi, Fields, StandInPath } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
-import { pageOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 
 export interface CommentNode {
   id: number
@@ -197,7 +197,7 @@ interface Threaded {
 function threadOps(
   api: DemoApi,
   items: (state: DemoState) => Threaded[],
-  paths: { like: string; comment: string; replies: string },
+  paths: { like: StandInPath; comment: StandInPath; replies: StandInPath },
 ) {
   const find = (state: DemoState, fields: Fields, key = 'forum_id') =>
     items(state).find((p) => String(p.id) === fields[key])

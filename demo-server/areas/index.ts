@@ -11,6 +11,8 @@ import { home } from './home.ts'
 import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
+import { payments } from './payments.ts'
+import { property } from './property.ts'
 import { register } from './register.ts'
 import { signin } from './signin.ts'
 import { start } from './start.ts'
@@ -30,11 +32,12 @@ export const areas: Area[] = [
   home,
   goods,
   orders,
-  // news answers the detail call for notices and FAQ entries alike, so it goes before mine
-  news,
   mine,
   wallet,
   signin,
+  payments,
+  property,
+  news,
   welfare,
   forum,
   swap,

@@ -55,10 +55,12 @@ describe('member services stand-in', () => {
     expect(tiers.map((t: { recharge_money: string }) => t.recharge_money)).toContain('50.50')
     const created = await call('/community/recharge-money', { activity_id: 1, money: 50 })
     const pay = await call('/pay/recharge-pay', { id: created.data.id, type: 1 })
-    expect(pay.data).toBe(`demo-wxpay:recharge-${created.data.id}:50.50`)
-    expect(creditRecharge(demo.state, created.data.id)).toBe(true)
-    expect(creditRecharge(demo.state, created.data.id)).toBe(false)
+    expect(pay.data).toMatch(new RegExp(`^demo-wxpay:recharge-${created.data.id}:50.50\\?trade_no=`))
+    const trade_no = new URLSearchParams(String(pay.data).split('?')[1]).get('trade_no') ?? ''
+    await call('/demo/pay-notify', { trade_no, result: 'success' })
+    await call('/demo/pay-notify', { trade_no, result: 'success' })
     expect((await user()).money).toBe('150.50')
+    expect(creditRecharge(demo.state, created.data.id)).toBe(false)
   })
 
   it.each(['0', '-1', '1.234', 'abc', '1e3', ''])('refuses the amount %j', async (money) => {

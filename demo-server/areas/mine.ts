@@ -3,8 +3,10 @@ import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
-import { catalogOf, favouritesOf, pageOf } from './goods.ts'
+import { catalogOf, favouritesOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { profileOf } from './member.ts'
+import { noticesOf } from './home.ts'
 
 /** The account the member-services journeys sign in with (password as the demo account's). */
 export const DEMO_SERVICES_ACCOUNT = { tel: '13800000016', password: DEMO_ACCOUNT.password } as const
@@ -63,7 +65,7 @@ interface FaqEntry {
   content: string
 }
 
-export const FAQ: readonly FaqEntry[] = [
+const FAQ: readonly FaqEntry[] = [
   {
     id: 301,
     title: '如何完成房屋认证？',
@@ -210,8 +212,10 @@ export const mine: Area = (api) => {
     )
   })
 
-  api.post('/community/detail', ({ fields }) => {
-    const entry = FAQ.find((f) => String(f.id) === (fields.id ?? '').trim())
+  // one detail for every article the app opens by id: the FAQ's here, the notices the home area keeps
+  api.post('/community/detail', ({ state, fields }) => {
+    const id = (fields.id ?? '').trim()
+    const entry = FAQ.find((f) => String(f.id) === id) ?? noticesOf(state).find((n) => String(n.id) === id)
     return entry ? ok({ ...entry }) : refuse('内容不存在')
   })
 

@@ -2,9 +2,7 @@ import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice } from '../state.ts'
-import { pageOf } from './goods.ts'
-import { noticesOf } from './home.ts'
-import { FAQ } from './mine.ts'
+import { pageOf } from '../paging.ts'
 
 interface Article {
   id: number
@@ -68,10 +66,7 @@ export const articlesOf = defineSlice((): Article[] => {
   return rows
 })
 
-/** A notice article holding a picture wider than the phone, which the notice screen shows at its own size. */
-const wideNoticePicture = picture('notice/wide-plan', { label: '小区平面图', width: 1200, height: 500 })
-
-/** The party and news list, the party article and the home notices' article. */
+/** The party and news list and the party article. */
 export const news: Area = (api) => {
   api.post('/community/party', ({ state, fields }) => {
     const cate = Number(fields.cate_id)
@@ -86,17 +81,5 @@ export const news: Area = (api) => {
     if (!article) return refuse('文章不存在')
     article.page_views += 1
     return ok(article)
-  })
-
-  // One detail call serves the home and property notices and the FAQ answers: the ids don't overlap.
-  api.post('/community/detail', ({ state, fields }) => {
-    const id = (fields.id ?? '').trim()
-    const notice = noticesOf(state).find((n) => String(n.id) === id)
-    const faq = FAQ.find((f) => String(f.id) === id)
-    if (faq) return ok({ ...faq })
-    if (!notice) return refuse('内容不存在')
-    const content =
-      notice.id === 1 ? `${notice.content}<p><img src="${wideNoticePicture}"></p>` : notice.content
-    return ok({ ...notice, content })
   })
 }

@@ -3,7 +3,7 @@ import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
-import { pageOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 
 /** The community screens' demo account (password as the demo account's), with idle posts sold and on sale. */
 export const DEMO_NEIGHBOUR_ACCOUNT = { tel: '13800000013', password: DEMO_ACCOUNT.password } as const

@@ -1,8 +1,9 @@
+import { issuePayment } from './payments.ts'
 import { authed } from '../auth.ts'
 import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
-import { pageOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { profileOf } from './member.ts'
 import { servicesMember } from './mine.ts'
 
@@ -110,14 +111,15 @@ export const wallet: Area = (api) => {
 
   api.post(
     '/pay/recharge-pay',
-    authed(({ state, member, fields }) => {
+    authed(({ c, state, member, fields }) => {
       const order = book(state).recharges.get(Number(fields.id))
       if (!order || order.memberId !== member.id) return refuse('订单不存在')
       if (order.paid) return refuse('订单已支付')
-      const type = Number(fields.type)
-      if (type === 1) return ok(`demo-wxpay:recharge-${order.id}:${yuan(order.fen)}`)
-      if (type === 4) return ok(`demo-alipay:recharge-${order.id}:${yuan(order.fen)}`)
-      return refuse('不支持的支付方式')
+      const provider = ({ 1: 'wxpay', 4: 'alipay' } as const)[Number(fields.type)]
+      if (!provider) return refuse('不支持的支付方式')
+      // the payment stand-in reports success to the notice path, which credits the balance once
+      const settle = () => void creditRecharge(state, order.id)
+      return ok(issuePayment(c, state, provider, `recharge-${order.id}`, yuan(order.fen), settle))
     }),
   )
 

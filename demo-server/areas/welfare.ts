@@ -3,7 +3,7 @@ import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
-import { pageOf } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { addSignup } from './mine.ts'
 
 interface Activity {

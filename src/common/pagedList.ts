@@ -18,18 +18,25 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export interface AnswerGate {
   ask(): () => boolean
   renew(): void
+  /** A new round and its one ask: for a value loaded again and again, where only the latest answer counts. */
+  fresh(): () => boolean
 }
 
 export function answerGate(key: () => unknown = () => undefined): AnswerGate {
   let round = 0
+  const ask = () => {
+    const mine = round
+    const asked = JSON.stringify(key() ?? null)
+    return () => mine === round && JSON.stringify(key() ?? null) === asked
+  }
   return {
-    ask() {
-      const mine = round
-      const asked = JSON.stringify(key() ?? null)
-      return () => mine === round && JSON.stringify(key() ?? null) === asked
-    },
+    ask,
     renew() {
       round++
+    },
+    fresh() {
+      round++
+      return ask()
     },
   }
 }
