@@ -37,7 +37,7 @@ test('a neighbour publishes a post with a picture, comments on it, replies and r
 
   const details = topScreen(page)
   await expect(details.getByText('全部评论')).toBeVisible()
-  await expect(details.locator('.pictures img')).toHaveCount(1)
+  await expect(details.locator('.feedback-pictures img')).toHaveCount(1)
   await details.getByRole('button', { name: '评论', exact: true }).click()
   await page.getByPlaceholder('请输入评论内容').fill('真漂亮！')
   await page.getByPlaceholder('请输入评论内容').press('Enter')

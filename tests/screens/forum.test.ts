@@ -196,11 +196,11 @@ describe('post details', () => {
     await t.open(`${FORUM}?id=7`)
     expect(t.screen().querySelector('.rich-text b')?.textContent).toBe('坏了')
     expect(t.screen().querySelector('[onerror]')).toBeNull()
-    expect(t.screen().querySelectorAll('.pictures img')).toHaveLength(2)
+    expect(t.screen().querySelectorAll('.feedback-pictures img')).toHaveLength(2)
     expect(t.screen().querySelector('.comment-date')?.textContent).toBe('2026-3-5 09:07')
     await t.open(`${STUDY}?id=7`)
     expect(t.screen().querySelector('.comment-date')?.textContent).toBe('2026-3-5 ')
-    expect(t.screen().querySelector('.pictures')).toBeNull()
+    expect(t.screen().querySelector('.feedback-pictures')).toBeNull()
     expect(t.screen().querySelector('.rich-text p')?.getAttribute('style')).toBe('max-width:100%;height:auto')
   })
 
@@ -351,8 +351,8 @@ describe('forum and study lists', () => {
       },
       start: '/pages/index/study/index',
     })
-    expect(t.screen().querySelectorAll('.pictures')).toHaveLength(1)
-    await t.tap('图片3')
+    expect(t.screen().querySelectorAll('.feedback-pictures')).toHaveLength(1)
+    await t.tap('查看图片3')
     expect(t.overlays.viewer).toMatchObject({ index: 2 })
     expect(t.stack()).toEqual(['/pages/index/study/index'])
   })

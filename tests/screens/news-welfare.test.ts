@@ -89,8 +89,8 @@ describe('welfare activities', () => {
     await t.open(WELFARE)
     expect(t.server.last('/community/welfare')?.fields).toEqual({ page: 1, limit: 10 })
     expect(rows(t)[0]).toContain('活动日期：2026-3-5 至2026-3-7')
-    expect(t.screen().querySelectorAll('.pictures')).toHaveLength(1)
-    await t.tap('图片2')
+    expect(t.screen().querySelectorAll('.feedback-pictures')).toHaveLength(1)
+    await t.tap('查看图片2')
     expect(t.overlays.viewer).toMatchObject({ index: 1 })
     expect(t.stack().at(-1)).toBe(WELFARE)
     await t.back()
@@ -169,7 +169,7 @@ describe('welfare activities', () => {
     await t.open(`${ACTIVITY}?id=5`)
     await t.tap('报名')
     expect(t.has('请输入参与者姓名')).toBe(false)
-    expect(t.screen().querySelector('.pictures')).toBeNull()
+    expect(t.screen().querySelector('.feedback-pictures')).toBeNull()
   })
 
   it('waits with "加载中..." when the answer holds no activity', async () => {

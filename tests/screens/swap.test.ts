@@ -92,7 +92,7 @@ describe('idle swap list', () => {
     expect(t.text()).toContain('8号楼')
     await t.tap('联系电话：13900001111')
     expect(t.phoneCalls).toEqual(['13900001111'])
-    await t.tap('图片2')
+    await t.tap('查看图片2')
     expect(t.overlays.viewer?.urls).toHaveLength(1)
     expect(t.overlays.viewer?.urls[0]).toMatch(/\/uploads\/i2\.png$/)
   })
