@@ -1,6 +1,11 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
 import { cart } from './cart.ts'
+import { cooperation } from './cooperation.ts'
+import { forum } from './forum.ts'
+import { news } from './news.ts'
+import { swap } from './swap.ts'
+import { welfare } from './welfare.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
@@ -36,4 +41,9 @@ export const areas: Area[] = [
   property,
   mall,
   cart,
+  news,
+  welfare,
+  forum,
+  swap,
+  cooperation,
 ]
