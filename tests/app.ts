@@ -6,6 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppRoot from '@/platform/view/AppRoot.vue'
+import { loadOverlays } from '@/platform/view/overlayLayer'
 import {
   AlbumError,
   installAdapters,
@@ -308,6 +309,8 @@ export async function bootApp(options: BootOptions = {}) {
     },
   })
 
+  // the browser loads the layer after the first paint; here it is there from the start
+  await loadOverlays()
   const wrapper: VueWrapper = mount(AppRoot, { attachTo: document.body })
   trackApp({ unmount: () => wrapper.unmount() })
   if (options.tapShield) {
