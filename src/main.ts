@@ -3,7 +3,7 @@ import AppRoot from '@/platform/view/AppRoot.vue'
 import '@/platform/view/base.css'
 import '@/components/tokens.css'
 import { installBrowserPlatform } from '@/platform/browser/install'
-import { loadOverlays } from '@/platform/view/overlayLayer'
+import { loadLaterViews } from '@/platform/view/laterViews'
 import { afterPaint } from '@/platform'
 import { startApp } from '@/shell/boot'
 
@@ -13,7 +13,7 @@ createApp(AppRoot).mount('#app')
 // What the launch screen doesn't show comes after its first paint; the rest of the start waits for it.
 async function afterLaunchPaint() {
   await afterPaint()
-  const [{ installStandIns }] = await Promise.all([import('@/platform/browser/standIns'), loadOverlays()])
+  const [{ installStandIns }] = await Promise.all([import('@/platform/browser/standIns'), loadLaterViews()])
   installStandIns()
 }
 
