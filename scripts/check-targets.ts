@@ -94,6 +94,21 @@ export const SCREENS: Screen[] = [
       await page.getByRole('dialog', { name: '是否使用余额支付' }).waitFor()
     },
   },
+  { name: 'mall home', open: open('/pages/shop/index/index') },
+  { name: 'categories, hot panel', open: open('/pages/shop/type/index') },
+  { name: 'categories, a category', open: open('/pages/shop/type/index?id=12') },
+  { name: 'brand goods list', open: open('/pages/shop/type/pp_list?id=7') },
+  { name: 'search results', open: open('/pages/index/search_list/index?info=%E7%B1%B3') },
+  { name: 'flash-sale list', open: open('/pages/shop/index/miaosha_list/index') },
+  { name: 'cart', open: open('/pages/shop/cart/index') },
+  {
+    name: 'cart checkout',
+    open: open(
+      `/pages/shop/cart/cart_byu/cart_byu?info=${encodeURIComponent(
+        JSON.stringify([{ id: 1, goods_name: '赣南脐橙', thumb: '', price: '29.90', num: 1, discount: 90 }]),
+      )}`,
+    ),
+  },
   {
     name: 'WeChat Pay stand-in',
     open: async (page) => {

@@ -1,8 +1,10 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
+import { cart } from './cart.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
+import { mall } from './mall.ts'
 import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
@@ -32,4 +34,6 @@ export const areas: Area[] = [
   signin,
   payments,
   property,
+  mall,
+  cart,
 ]
