@@ -1,8 +1,15 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
+import { cart } from './cart.ts'
+import { cooperation } from './cooperation.ts'
+import { forum } from './forum.ts'
+import { news } from './news.ts'
+import { swap } from './swap.ts'
+import { welfare } from './welfare.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
+import { mall } from './mall.ts'
 import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
@@ -32,4 +39,11 @@ export const areas: Area[] = [
   signin,
   payments,
   property,
+  mall,
+  cart,
+  news,
+  welfare,
+  forum,
+  swap,
+  cooperation,
 ]
