@@ -14,6 +14,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { freePort, launchChromium, startStandIn, stopStandIn, VIEWPORT } from '../bench/lib.ts'
+import { DEMO_SHOPPER_ACCOUNT } from '../demo-server/areas/cart.ts'
 import { DEMO_SERVICES_ACCOUNT } from '../demo-server/areas/mine.ts'
 import { DEMO_PROPERTY_ACCOUNT } from '../demo-server/areas/property.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
@@ -141,6 +142,7 @@ export const SCREENS: Screen[] = [
   { name: 'search results', open: open('/pages/index/search_list/index?info=%E7%B1%B3') },
   { name: 'flash-sale list', open: open('/pages/shop/index/miaosha_list/index') },
   { name: 'cart', open: open('/pages/shop/cart/index') },
+  { name: 'cart with goods', account: DEMO_SHOPPER_ACCOUNT, open: open('/pages/shop/cart/index') },
   {
     name: 'cart checkout',
     open: open(
