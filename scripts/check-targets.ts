@@ -108,6 +108,14 @@ export const SCREENS: Screen[] = [
   { name: 'order list', open: open('/pages/my/order/order_list/order_list') },
   { name: 'address book', open: open('/pages/my/address/index') },
   { name: 'address form', open: open('/pages/my/address/add_address') },
+  {
+    name: 'address edit',
+    open: async (page) => {
+      await open('/pages/my/address/index')(page)
+      await top(page).getByRole('button', { name: /^编辑/ }).first().click()
+      await page.waitForSelector('[data-route="/pages/my/address/check_address"]')
+    },
+  },
   { name: 'address chooser', open: open('/pages/shop/index/shop_details/check_address') },
   { name: 'cart address chooser', open: open('/pages/shop/cart/cart_byu/check_address') },
   { name: 'cart address form', open: open('/pages/shop/my/add_address') },
@@ -339,6 +347,16 @@ function communityScreens(): Screen[] {
       open: opened('/pages/index/study/details?id=1', (page) =>
         top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
       ),
+    },
+    {
+      name: 'study all replies',
+      open: async (page) => {
+        await opened('/pages/index/study/details?id=1', (page) =>
+          top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
+        )(page)
+        await top(page).getByRole('button', { name: '查看全部评论' }).first().click()
+        await page.waitForSelector('[data-route="/pages/index/study/more"]')
+      },
     },
     { name: 'idle swap', open: open('/pages/index/substitution/index') },
     {
