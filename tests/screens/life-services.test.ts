@@ -8,7 +8,7 @@ const cats = ok([
   { id: 9, name: '维修' },
 ])
 
-async function lifeServices(goods: Record<string, unknown>, answers: Record<string, unknown> = {}) {
+async function lifeServices(goods: unknown, answers: Record<string, unknown> = {}) {
   return bootApp({
     storage: { token: 'T1' },
     start: LIFE,
