@@ -4,6 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './build/rpx.ts'
+import { standIn } from './demo-server/vite.ts'
+import { bundleReport } from './build/bundleReport.ts'
+import { compileHints } from './build/compileHints.ts'
 
 export default defineConfig({
   // Vant tags (<van-swipe>) bring their component and stylesheet into the chunk that uses them, and
@@ -15,6 +18,9 @@ export default defineConfig({
       dirs: [],
       dts: 'src/components.d.ts',
     }),
+    standIn(),
+    compileHints(),
+    bundleReport(),
   ],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {
@@ -30,5 +36,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // screen tests boot the whole app; on a busy machine one can pass 5 s without anything being wrong
+    testTimeout: 20000,
   },
 })

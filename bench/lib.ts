@@ -7,6 +7,7 @@ import { createServer, type AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath } from '../build/chromium.ts'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import type { Step } from './roads/types.ts'
 
 export const RUNS = 5
 export const CPU_SLOWDOWN = 4
@@ -66,11 +67,12 @@ export function launchChromium(): Promise<Browser> {
 /** A fresh phone-sized page with the CPU slowed down, and its DevTools session. */
 export async function throttledPage(
   browser: Browser,
+  slowdown = CPU_SLOWDOWN,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   return { context, page, cdp }
 }
 
@@ -89,4 +91,93 @@ export const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
 export const verdict = (ok: boolean, text: string) => {
   if (!ok) process.exitCode = 1
   console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
+}
+
+/**
+ * Runs in the page before any of its own code: keeps the time of every tap, and on `__watch` notes
+ * the first frame in which an element holding each of the texts stands inside the viewport on the
+ * screen expected (a screen that slides in counts once it is in place). Kept as text: tsx would
+ * wrap a function's inner helpers in its own name-keeping calls, which the page lacks.
+ */
+export const tapWatcher = `(() => {
+  window.__tapAt = undefined
+  addEventListener('click', (e) => { window.__tapAt = e.timeStamp }, true)
+  const laidOut = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const inView = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.left >= 0 && box.top >= 0 && box.right <= innerWidth + 0.5 && box.bottom <= innerHeight + 0.5
+  }
+  // a screen or popup on its way in is moved by a transform; its content is drawn all the same
+  const sliding = (el) => {
+    for (let x = el; x && x !== document.body; x = x.parentElement) if (getComputedStyle(x).transform !== 'none') return true
+    return false
+  }
+  // 'drawn': laid out on the screen expected, perhaps still sliding in; 'placed': in view as well
+  const shownOn = (text, where, placed) => {
+    const xpath = "//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
+    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const el = found.snapshotItem(i)
+      if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
+      const host = where === 'dialog' ? el.closest('[role="dialog"]') : el.closest('.tw-page[data-route="' + where + '"]')
+      if (host && laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
+    }
+    return false
+  }
+  window.__watch = (texts, where) => {
+    window.__drawnAt = window.__seenAt = undefined
+    const frame = () => {
+      const now = performance.now()
+      if (window.__drawnAt === undefined && texts.every((t) => shownOn(t, where, false))) window.__drawnAt = now
+      if (texts.every((t) => shownOn(t, where, true))) window.__seenAt = now
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  }
+})()`
+
+interface Watching {
+  __watch(texts: string[], where: string): void
+  __tapAt?: number
+  __drawnAt?: number
+  __seenAt?: number
+}
+
+/** From a tap: to its screen's content drawn (under the slide, if the screen slides in), and to it in place. */
+export interface TapTimes {
+  drawn: number
+  placed: number
+}
+
+/** ms from the step's tap to the first frames that draw its texts and show them in place (`tapWatcher` must be in the page). */
+export async function timeTap(
+  page: Page,
+  step: Pick<Step, 'name' | 'tap' | 'shows' | 'on'>,
+): Promise<TapTimes> {
+  // the watch starts before the tap, so a screen that is quick is never missed
+  await page.evaluate(([shows, on]) => (window as unknown as Watching).__watch(shows, on), [
+    step.shows,
+    step.on,
+  ] as const)
+  await step.tap(page)
+  await page
+    .waitForFunction(() => (window as unknown as Watching).__seenAt !== undefined, null, {
+      timeout: 30000,
+      polling: 50,
+    })
+    .catch((err: unknown) => {
+      throw new Error(`"${step.name}" never showed ${step.shows.join(', ')}`, { cause: err })
+    })
+  const { tapAt, drawnAt, seenAt } = await page.evaluate(() => {
+    const w = window as unknown as Watching
+    return {
+      tapAt: w.__tapAt ?? Number.NaN,
+      drawnAt: w.__drawnAt ?? Number.NaN,
+      seenAt: w.__seenAt ?? Number.NaN,
+    }
+  })
+  return { drawn: drawnAt - tapAt, placed: seenAt - tapAt }
 }

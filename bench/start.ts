@@ -20,13 +20,17 @@ import {
   ms,
   root,
   startStandIn,
+  tapWatcher,
   throttledPage,
+  timeTap,
   verdict,
 } from './lib.ts'
+import { purchase } from './roads/purchase.ts'
 
 const LABEL = '跳过 6 s'
-const TARGET_GZIP_BYTES = 60 * 1024
-const TARGET_FLOOR_FACTOR = 3
+const TARGET_GZIP_BYTES = 40 * 1024
+const TARGET_FLOOR_FACTOR = 2.5
+const TARGET_SKIP_MS = 300
 const TARGET_HEAP_BYTES = 3 * 1024 * 1024
 const FLOOR_PAGE = '/bench-floor.html'
 
@@ -80,6 +84,8 @@ interface Run {
   cssGzip: number
   files: { url: string; gzip: number }[]
   heapUsed: number
+  /** From a tap on the skip label, once it shows, to the sign-in screen in place. */
+  skipMs?: number
 }
 
 const gzipCache = new Map<string, number>()
@@ -93,10 +99,11 @@ async function gzipBytes(url: string): Promise<number> {
   return size
 }
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+async function measure(browser: Browser, url: string, skip: boolean): Promise<Run> {
   const { context, page, cdp } = await throttledPage(browser)
   try {
     await page.addInitScript(watchLabel)
+    if (skip) await page.addInitScript(tapWatcher)
     await page.goto(url, { waitUntil: 'commit' })
     const problems: string[] = []
     page.on('pageerror', (err) => problems.push(err.message))
@@ -127,7 +134,9 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await page.waitForTimeout(700)
     const splashGoneMs = await page.evaluate(() => (window as { __splashGoneAt?: number }).__splashGoneAt)
     const heapUsed = await heapAfterGc(cdp)
+    const skipMs = skip ? (await timeTap(page, purchase.steps[0])).placed : undefined
     return {
+      skipMs,
       labelMs: seen.labelAt,
       splashGoneMs,
       jsGzip: files.filter((f) => f.url.endsWith('.js')).reduce((n, f) => n + f.gzip, 0),
@@ -140,15 +149,27 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-async function series(browser: Browser, url: string, before: () => void = () => undefined): Promise<Run[]> {
-  before()
-  await measure(browser, url) // warm-up: Chromium's own start-up costs land here
-  const runs: Run[] = []
-  for (let i = 0; i < RUNS; i++) {
-    before()
-    runs.push(await measure(browser, url))
+/**
+ * The app and the floor in turns, so the machine's moods fall on both alike and their ratio holds
+ * what the app costs. A first pair warms Chromium up and is not counted.
+ */
+async function series(
+  browser: Browser,
+  appUrl: string,
+  floorUrl: string,
+): Promise<{ app: Run[]; floor: Run[] }> {
+  const app: Run[] = []
+  const floor: Run[] = []
+  for (let i = 0; i <= RUNS; i++) {
+    const a = await measure(browser, appUrl, true)
+    // written before each run: a build elsewhere in the tree empties dist/
+    writeFloorPage()
+    const f = await measure(browser, floorUrl, false)
+    if (i === 0) continue
+    app.push(a)
+    floor.push(f)
   }
-  return runs
+  return { app, floor }
 }
 
 async function main(): Promise<void> {
@@ -157,9 +178,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium()
   try {
     const base = `http://127.0.0.1:${port}`
-    const app = await series(browser, `${base}/`)
-    // Written before each run: a build elsewhere in the tree empties dist/.
-    const floor = await series(browser, `${base}${FLOOR_PAGE}`, writeFloorPage)
+    const { app, floor } = await series(browser, `${base}/`, `${base}${FLOOR_PAGE}`)
 
     const appMs = app.map((r) => r.labelMs)
     const floorMs = floor.map((r) => r.labelMs)
@@ -172,6 +191,8 @@ async function main(): Promise<void> {
     console.log(`  launch label "${LABEL}" visible   ${ms(appMs)}`)
     console.log(`  floor: static page, label only  ${ms(floorMs)}`)
     if (splash.length) console.log(`  splash gone (label unobstructed) ${ms(splash)}`)
+    const skips = app.map((r) => r.skipMs ?? Number.NaN)
+    console.log(`  "跳过" tapped → sign-in in place  ${ms(skips)}`)
     console.log(
       `  JS+CSS before the label (gzip)  ${kb(gzip)}  (JS ${kb(last.jsGzip)}, CSS ${kb(last.cssGzip)})`,
     )
@@ -186,6 +207,10 @@ async function main(): Promise<void> {
       `label within ${TARGET_FLOOR_FACTOR}× the floor: ${median(appMs).toFixed(0)} ms ≤ ${(
         TARGET_FLOOR_FACTOR * median(floorMs)
       ).toFixed(0)} ms (${(median(appMs) / median(floorMs)).toFixed(1)}×)`,
+    )
+    verdict(
+      median(skips) < TARGET_SKIP_MS,
+      `"跳过" → sign-in < ${TARGET_SKIP_MS} ms: ${median(skips).toFixed(0)} ms`,
     )
     verdict(heap < TARGET_HEAP_BYTES, `JS heap after start < ${mib(TARGET_HEAP_BYTES)}: ${mib(heap)}`)
   } finally {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
+import { paths } from '../src/api/api.ts'
+import { UPLOAD_PATH } from '../src/api/config.ts'
 import { createDemoApp } from './app.ts'
+import { NOTIFY_PATH } from './areas/payments.ts'
 import { authed } from './auth.ts'
 import { bindOperations, ok } from './operations.ts'
 import { createDemoState, DEMO_ACCOUNT } from './state.ts'
@@ -79,7 +82,7 @@ describe('authed operations', () => {
     const state = createDemoState()
     const app = new Hono()
     bindOperations(app, state).post(
-      '/member/sample',
+      '/member/get-user',
       authed(({ member }) => ok(member.tel)),
     )
     const token = state.issueToken(state.memberByTel(DEMO_ACCOUNT.tel)!)
@@ -88,7 +91,7 @@ describe('authed operations', () => {
 
   it('passes the signed-in member to the handler', async () => {
     const { app, token } = withSampleOp()
-    expect(await post(app, '/member/sample', {}, token)).toEqual({
+    expect(await post(app, '/member/get-user', {}, token)).toEqual({
       status: 200,
       msg: '',
       data: DEMO_ACCOUNT.tel,
@@ -102,7 +105,7 @@ describe('authed operations', () => {
     ['stale', (s: ReturnType<typeof withSampleOp>) => (s.state.expireToken(s.token), s.token)],
   ])('answers 101 for a %s token', async (_case, tokenOf) => {
     const sample = withSampleOp()
-    expect(await post(sample.app, '/member/sample', {}, tokenOf(sample))).toEqual({
+    expect(await post(sample.app, '/member/get-user', {}, tokenOf(sample))).toEqual({
       status: 101,
       msg: '登录已过期，请重新登录',
       data: '',
@@ -177,5 +180,14 @@ describe('picture upload', () => {
     expect(await (await upload(demo, svg, 'x.jpg', 'image/jpeg')).json()).toMatchObject({ status: 100 })
     expect(await post(demo, '/index/upload')).toMatchObject({ status: 100, msg: '请选择图片' })
     expect(demo.state.uploads.size).toBe(0)
+  })
+})
+
+describe('the contract with the app', () => {
+  it('answers only paths of the app’s operation table, its upload and the payment report, each once', () => {
+    const known = new Set<string>([...Object.values(paths), UPLOAD_PATH, NOTIFY_PATH])
+    const { answered } = createDemoApp()
+    expect(answered.filter((path) => !known.has(path))).toEqual([])
+    expect(answered.length).toBe(new Set(answered).size)
   })
 })

@@ -7,7 +7,11 @@ import { createDemoState, type DemoState } from './state.ts'
 export type { DemoState } from './state.ts'
 
 /** A stand-in for the operator's server with its own freshly seeded data. */
-export function createDemoApp(options: { now?: () => number } = {}): { app: Hono; state: DemoState } {
+export function createDemoApp(options: { now?: () => number } = {}): {
+  app: Hono
+  state: DemoState
+  answered: readonly string[]
+} {
   const state = createDemoState(options)
   const app = new Hono()
   const api = bindOperations(app, state)
@@ -21,5 +25,5 @@ export function createDemoApp(options: { now?: () => number } = {}): { app: Hono
     console.error(`demo-server: ${c.req.method} ${c.req.path} failed:`, err)
     return c.json(refuse('服务器开小差了，请稍后再试'), 500)
   })
-  return { app, state }
+  return { app, state, answered: api.answered }
 }

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import type { ApiPath } from '../src/api/api.ts'
 import type { DemoState } from './state.ts'
 
 /** The envelope of every operation's answer. */
@@ -27,11 +28,19 @@ export interface OpContext {
 
 export type OpHandler = (op: OpContext) => Answer | Response | Promise<Answer | Response>
 
+/**
+ * The picture upload's path, beside the operation table's, and the one path only the stand-in has:
+ * the payment providers' report that an order string was paid (a real operator hears it from them).
+ */
+export type StandInPath = ApiPath | '/index/upload' | '/demo/pay-notify'
+
 /** What an area gets to register its operations with. */
 export interface DemoApi {
   state: DemoState
-  /** Answers `POST /api.php<path>`; `path` begins with "/", as in the app's operation table. */
-  post(path: string, handler: OpHandler): void
+  /** Answers `POST /api.php<path>`; only paths of the app's operation table (or the upload) are taken. */
+  post(path: StandInPath, handler: OpHandler): void
+  /** Every path the areas answer, in the order registered. */
+  readonly answered: readonly StandInPath[]
 }
 
 export type Area = (api: DemoApi) => void
@@ -56,9 +65,12 @@ async function readBody(c: Context): Promise<Body> {
 }
 
 export function bindOperations(app: Hono, state: DemoState): DemoApi {
+  const answered: StandInPath[] = []
   return {
     state,
+    answered,
     post(path, handler) {
+      answered.push(path)
       app.post(`/api.php${path}`, async (c) => {
         const body = await readBody(c)
         const result = await handler({ c, state, fields: textFields(body), body })

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepScreen, toast, topScreen } from './support.ts'
+import { keepScreen, signIn, toast, topScreen } from './support.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 
 async function signInToHome(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page, DEMO_ACCOUNT)
   await expect(page.getByRole('button', { name: 'Ferrow优选' })).toBeVisible()
 }
 

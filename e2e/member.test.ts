@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepScreen, toast } from './support.ts'
+import { keepScreen, signIn, toast } from './support.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 import { DEMO_NO_PHONE_ACCOUNT } from '../demo-server/areas/member.ts'
 
 async function signInToMemberTab(page: Page, account: { tel: string; password: string }) {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(account.tel)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page, account)
   await page.getByRole('button', { name: '我的' }).click()
   await expect(page.getByRole('heading', { name: '我的管理' })).toBeVisible()
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { keepScreen, toast, topScreen } from './support.ts'
+import { keepScreen, signIn, toast, topScreen } from './support.ts'
 import { DEMO_CHECKOUT_ACCOUNT } from '../demo-server/areas/address.ts'
 
 const ORDER_LIST = '/pages/my/order/order_list/order_list'
@@ -8,12 +8,7 @@ const CHECKOUT = '/pages/shop/index/buy/index'
 test('a checkout paid by balance, gone back to, opens the order list again and orders nothing more', async ({
   page,
 }, info) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_CHECKOUT_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_CHECKOUT_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signIn(page, DEMO_CHECKOUT_ACCOUNT)
 
   await topScreen(page)
     .getByRole('button', { name: /五常有机稻花香大米/ })

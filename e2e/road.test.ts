@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepScreen, toast, topScreen } from './support.ts'
+import { buyNow, keepScreen, signIn, toast, topScreen } from './support.ts'
 import { DEMO_VIP_ACCOUNT } from '../demo-server/areas/member.ts'
 
 /**
@@ -16,25 +16,8 @@ const amount = (page: Page, label: string) =>
 test('a member buys one product with the balance and finds the order in the order list', async ({
   page,
 }, info) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_VIP_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_VIP_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-
-  const home = topScreen(page)
-  await home.getByRole('button', { name: /五常有机稻花香大米/ }).click()
-  const details = topScreen(page)
-  await expect(details.getByRole('heading', { name: /五常有机稻花香大米/ })).toBeVisible()
-  await details.getByRole('button', { name: /^选择/ }).click()
-  const spec = page.getByRole('dialog', { name: '选择规格' })
-  await spec.getByRole('radio', { name: '5kg', exact: true }).click()
-  await spec.getByRole('button', { name: '确认' }).click()
-  await details.getByRole('button', { name: '立即购买' }).click()
-
-  const checkout = topScreen(page)
-  await expect(checkout).toHaveAttribute('data-route', '/pages/shop/index/buy/index')
+  await signIn(page, DEMO_VIP_ACCOUNT)
+  const checkout = await buyNow(page, /五常有机稻花香大米/, '5kg')
   await expect(checkout.getByText('滨盛路 1509 号 天恒大厦 12 楼')).toBeVisible()
   await expect(checkout.getByText('五常有机稻花香大米 东北新米')).toBeVisible()
   // 59.90 at the member price of 90 %: 53.91, under the free-delivery threshold of 99

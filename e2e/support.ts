@@ -18,3 +18,28 @@ export const toast = (page: Page, text: string) => page.getByRole('alert').filte
 
 /** The screen on top of the stack. */
 export const topScreen = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
+
+/** Skips the launch advertisement and signs in; the home tab opens next. */
+export async function signIn(page: Page, account: { tel: string; password: string }) {
+  await page.goto('/')
+  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
+  await page.getByPlaceholder('请输入手机号').fill(account.tel)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('checkbox', { name: '同意' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** From the home tab, a product's details, a spec chosen and "立即购买": the one-product checkout. */
+export async function buyNow(page: Page, goods: RegExp, specName: string) {
+  await topScreen(page).getByRole('button', { name: goods }).click()
+  const details = topScreen(page)
+  await expect(details.getByRole('heading', { name: goods })).toBeVisible()
+  await details.getByRole('button', { name: /^选择/ }).click()
+  const spec = page.getByRole('dialog', { name: '选择规格' })
+  await spec.getByRole('radio', { name: specName, exact: true }).click()
+  await spec.getByRole('button', { name: '确认' }).click()
+  await details.getByRole('button', { name: '立即购买' }).click()
+  const checkout = topScreen(page)
+  await expect(checkout).toHaveAttribute('data-route', '/pages/shop/index/buy/index')
+  return checkout
+}

@@ -24,6 +24,7 @@ import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { stack, stackState } from '@/platform/runtime/stack'
 import { layers, type LayerKind } from '@/platform/runtime/layers'
 import { LONG_PRESS_MS } from '@/platform/runtime/longPress'
+import { installTapShield } from '@/platform/runtime/tapShield'
 import { samplePlaces } from '@/platform/services'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
 import { startApp } from '@/shell/boot'
@@ -122,6 +123,8 @@ export interface BootOptions {
   albumAnswer?: AlbumPermission
   /** The device position with its address; a sample place by default. */
   place?: PositionWithAddress | 'denied' | 'pending'
+  /** Swallow taps right after an overlay closes, as the browser build does (off by default). */
+  tapShield?: boolean
 }
 
 /** A place as the phone's geocoder gives it, for tests. */
@@ -307,6 +310,10 @@ export async function bootApp(options: BootOptions = {}) {
 
   const wrapper: VueWrapper = mount(AppRoot, { attachTo: document.body })
   trackApp({ unmount: () => wrapper.unmount() })
+  if (options.tapShield) {
+    const uninstall = installTapShield(document)
+    trackApp({ unmount: uninstall })
+  }
 
   async function settle() {
     for (let i = 0; i < 6; i++) {
@@ -403,6 +410,13 @@ export async function bootApp(options: BootOptions = {}) {
       const row = [...sheet.querySelectorAll('button')].find((b) => normal(b.textContent) === text)
       if (!row) throw new Error(`the list offers no "${text}"; it reads: ${normal(sheet.textContent)}`)
       row.click()
+      await settle()
+    },
+    /** Taps the backdrop around the top overlay (the dim area of a sheet, the picture viewer). */
+    async tapBackdrop() {
+      const top = [...document.querySelectorAll('.tw-mask, .tw-viewer')].at(-1)
+      if (!top) throw new Error('no overlay is open')
+      ;(top as HTMLElement).click()
       await settle()
     },
     /** Holds a finger on a text, a picture's alt text or an element, long enough to count as long. */

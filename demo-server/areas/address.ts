@@ -2,6 +2,7 @@ import { areaList } from '@vant/area-data'
 import { authed } from '../auth.ts'
 import { ok, refuse } from '../operations.ts'
 import type { Area, Fields } from '../operations.ts'
+import { pageRows } from '../paging.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState } from '../state.ts'
 import { DEMO_VIP_ACCOUNT } from './member.ts'
 
@@ -183,10 +184,7 @@ export const address: Area = (api) => {
   api.post(
     '/member/address-list',
     authed(({ state, member, fields }) => {
-      const page = Math.max(1, Number.parseInt(fields.page ?? '1', 10) || 1)
-      const limit = Math.min(50, Math.max(1, Number.parseInt(fields.limit ?? '10', 10) || 10))
-      const rows = listed(addressesOf(state).of(member.id)).slice((page - 1) * limit, page * limit)
-      return ok(rows)
+      return ok(pageRows(listed(addressesOf(state).of(member.id)), fields))
     }),
   )
 

@@ -1,6 +1,8 @@
+import type { GoodsCardRow } from '../../src/common/goods.ts'
 import { authed } from '../auth.ts'
 import { ok, refuse } from '../operations.ts'
 import type { Area, OpContext } from '../operations.ts'
+import { pageOf } from '../paging.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
 
@@ -480,15 +482,7 @@ export function goodsCard(g: DemoGoods) {
     price: g.price,
     original_price: g.original_price,
     sales_num: g.sales_num,
-  }
-}
-
-/** Rows of one page, or a refusal once the pages run out (lists add nothing then). */
-export function pageOf<T>(rows: T[], fields: Record<string, string>, defaultLimit = 10) {
-  const page = Math.max(1, Math.floor(Number(fields.page) || 1))
-  const limit = Math.min(50, Math.max(1, Math.floor(Number(fields.limit) || defaultLimit)))
-  const slice = rows.slice((page - 1) * limit, page * limit)
-  return slice.length ? ok(slice) : refuse('暂无更多数据')
+  } satisfies GoodsCardRow
 }
 
 function memberOf(op: OpContext): Member | undefined {

@@ -4,11 +4,32 @@ import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
 import { member } from './member.ts'
+import { mine } from './mine.ts'
 import { orders } from './orders.ts'
+import { payments } from './payments.ts'
+import { property } from './property.ts'
 import { register } from './register.ts'
+import { signin } from './signin.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
 import { upload } from './upload.ts'
+import { wallet } from './wallet.ts'
 
 /** Every area of the stand-in; a new area adds its file and one entry here. */
-export const areas: Area[] = [start, account, texts, upload, address, register, member, home, goods, orders]
+export const areas: Area[] = [
+  start,
+  account,
+  texts,
+  upload,
+  address,
+  register,
+  member,
+  home,
+  goods,
+  orders,
+  mine,
+  wallet,
+  signin,
+  payments,
+  property,
+]

@@ -1,4 +1,6 @@
+import type { UserInfoAnswer } from '../../src/common/member.ts'
 import { authed } from '../auth.ts'
+import { issuePayment } from './payments.ts'
 import { answer, ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
@@ -75,7 +77,7 @@ export function userInfo(state: DemoState, member: Member) {
     tel: p.phoneBound && member.tel ? member.tel : null,
     score: p.score,
     money: yuan(p.balance),
-  }
+  } satisfies UserInfoAnswer
 }
 
 /** Takes fen from the wallet; false, and nothing taken, when the balance is short. */
@@ -198,21 +200,25 @@ export const member: Area = (api) => {
 
   api.post(
     '/pay/vip-pay',
-    authed(({ state, member, fields }) => {
+    authed(({ c, state, member, fields }) => {
       const order = vipOrdersOf(state).orders.get(Number(fields.id))
       if (!order || order.memberId !== member.id) return refuse('订单不存在')
       if (order.paid) return refuse('订单已支付')
       const type = Number(fields.type)
-      if (type === 5) {
-        if (!spendBalance(state, member, order.fen)) return refuse('余额不足')
+      const settle = () => {
+        if (order.paid) return
         order.paid = true
         const profile = profileOf(state, member)
         profile.vb_time = Math.max(profile.vb_time, seconds(state)) + YEAR_SECONDS
+      }
+      if (type === 5) {
+        if (!spendBalance(state, member, order.fen)) return refuse('余额不足')
+        settle()
         return answer(300, '支付成功')
       }
-      // The payment service reports to the operator, not to this stand-in: the order stays unpaid here.
-      if (type === 1) return ok(`demo-wxpay:vip-${order.id}:${yuan(order.fen)}`)
-      if (type === 4) return ok(`demo-alipay:vip-${order.id}:${yuan(order.fen)}`)
+      // the provider's notification settles the purchase (see the payments area)
+      const provider = type === 1 ? 'wxpay' : type === 4 ? 'alipay' : null
+      if (provider) return ok(issuePayment(c, state, provider, `vip-${order.id}`, yuan(order.fen), settle))
       return refuse('不支持的支付方式')
     }),
   )

@@ -1,10 +1,12 @@
 import Big from 'big.js'
 import { authed } from '../auth.ts'
+import { issuePayment } from './payments.ts'
 import { answer, ok, refuse } from '../operations.ts'
 import type { Area, Fields } from '../operations.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
 import { addressesOf, DEMO_CHECKOUT_ACCOUNT } from './address.ts'
-import { goodsById, pageOf, type DemoGoods, type DemoSku } from './goods.ts'
+import { goodsById, type DemoGoods, type DemoSku } from './goods.ts'
+import { pageOf } from '../paging.ts'
 import { DEMO_VIP_ACCOUNT, isVip, profileOf, spendBalance } from './member.ts'
 
 /** The share of the goods total that points may pay, in percent, and its label. */
@@ -352,27 +354,31 @@ export const orders: Area = (api) => {
 
   api.post(
     '/pay/order-pay',
-    authed(({ state, member, fields }) => {
+    authed(({ c, state, member, fields }) => {
       const order = book(state).orders.find((o) => o.id === Number(fields.id) && o.memberId === member.id)
       if (!order || order.cancelled) return refuse('订单不存在')
       if (order.pay_status === 2) return refuse('订单已支付')
       const type = Number(fields.type)
-      if (type === 1) return ok(`demo-wxpay:order-${order.id}:${order.order_money}`)
-      if (type === 4) return ok(`demo-alipay:order-${order.id}:${order.order_money}`)
-      if (type !== 5) return refuse('不支持的支付方式')
-
       const profile = profileOf(state, member)
-      if (order.score > profile.score) return refuse('积分不足')
       const coupon = order.coupon_id
         ? book(state).coupons.find((c) => c.coupon_id === order.coupon_id)
         : undefined
+      const settle = () => {
+        profile.score = Math.max(0, profile.score - order.score)
+        if (coupon) coupon.used = true
+        order.pay_status = 2
+        order.pay_time = Math.floor(state.now() / 1000)
+      }
+      const provider = type === 1 ? 'wxpay' : type === 4 ? 'alipay' : null
+      // the provider's notification settles the order (see the payments area)
+      if (provider)
+        return ok(issuePayment(c, state, provider, `order-${order.id}`, order.order_money, settle))
+      if (type !== 5) return refuse('不支持的支付方式')
+
+      if (order.score > profile.score) return refuse('积分不足')
       if (coupon?.used) return refuse('优惠券已被使用，请重新下单')
       if (!spendBalance(state, member, toFen(order.order_money))) return refuse('余额不足')
-      profile.score -= order.score
-      if (coupon) coupon.used = true
-      order.pay_status = 2
-      order.pay_time = Math.floor(state.now() / 1000)
-      // The payment service reports to the operator, not to this stand-in: only the balance pays here.
+      settle()
       return answer(300, '支付成功')
     }),
   )

@@ -126,6 +126,9 @@ export const paths = {
 
 export type ApiKey = keyof typeof paths
 
+/** The path of an operation, as the server knows it. */
+export type ApiPath = (typeof paths)[ApiKey]
+
 export type ApiOperation = (fields?: Record<string, unknown>) => Promise<ApiAnswer>
 
 export const api = Object.fromEntries(

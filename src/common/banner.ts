@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
+import { answerGate } from './pagedList'
 import { listOf, numberLike, parseData, text, v } from './schema'
 
 /** One banner as "/index/banner" lists it. */
@@ -45,13 +46,11 @@ export async function index_banner(slot: BannerSlot): Promise<BannerRecord[]> {
 export function useBannerSlot(slot: BannerSlot) {
   const list = ref<BannerRecord[]>([])
   // Two loads close together (show twice) must not let the older answer win.
-  let latest = 0
+  const gate = answerGate()
   function load(): Promise<void> {
-    const mine = ++latest
+    const current = gate.fresh()
     return index_banner(slot).then(
-      (rows) => {
-        if (mine === latest) list.value = rows
-      },
+      (rows) => void (current() && (list.value = rows)),
       () => undefined,
     )
   }

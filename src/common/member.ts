@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { platformName, storage } from '@/platform'
 import { api } from '@/api/api'
-import { isOk } from '@/api/request'
+import { isOk, quiet } from '@/api/request'
+import { answerGate } from './pagedList'
 import { numberLike, parseData, text, v } from './schema'
 
 /**
@@ -42,16 +43,13 @@ export type UserInfoAnswer = v.InferInput<typeof userInfoSchema>
  */
 export function useUserInfo() {
   const user_info = ref<Partial<UserInfo>>({})
-  let latest = 0
+  const gate = answerGate()
   function load(): Promise<void> {
-    const mine = ++latest
-    return api.get_user().then(
-      (answer) => {
-        const user = isOk(answer) ? parseData(userInfoSchema, answer) : undefined
-        if (mine === latest && user) user_info.value = user
-      },
-      () => undefined,
-    )
+    const current = gate.fresh()
+    return quiet(api.get_user()).then((answer) => {
+      const user = isOk(answer) ? parseData(userInfoSchema, answer) : undefined
+      if (current() && user) user_info.value = user
+    })
   }
   return { user_info, load }
 }

@@ -251,6 +251,10 @@ describe('answers asked under another key', () => {
     const second = gate.ask()
     gate.renew()
     expect(second()).toBe(false)
+    // a value loaded again and again: only the latest load's answer counts
+    const older = gate.fresh()
+    const latest = gate.fresh()
+    expect([older(), latest()]).toEqual([false, true])
   })
 })
 

@@ -18,25 +18,35 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export interface AnswerGate {
   ask(): () => boolean
   renew(): void
+  /** A new round and its one ask: for a value loaded again and again, where only the latest answer counts. */
+  fresh(): () => boolean
 }
 
 export function answerGate(key: () => unknown = () => undefined): AnswerGate {
   let round = 0
+  const ask = () => {
+    const mine = round
+    const asked = JSON.stringify(key() ?? null)
+    return () => mine === round && JSON.stringify(key() ?? null) === asked
+  }
   return {
-    ask() {
-      const mine = round
-      const asked = JSON.stringify(key() ?? null)
-      return () => mine === round && JSON.stringify(key() ?? null) === asked
-    },
+    ask,
     renew() {
       round++
+    },
+    fresh() {
+      round++
+      return ask()
     },
   }
 }
 
 export interface PagedListOptions<T = unknown> {
-  /** clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1. */
-  form: PagedForm
+  /**
+   * clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1.
+   * A getter, for a list whose form changes with what asked it (read when an answer lands).
+   */
+  form: PagedForm | (() => PagedForm)
   /** Where the rows stand in `data` (most lists: `data` itself). */
   rows?: (data: unknown) => unknown
   /** The schema of one row: rows that don't fit are left out. */
@@ -102,17 +112,18 @@ export function usePagedList<T = Record<string, unknown>>(
     const data = (options.rows ?? ((d) => d))(answer.data)
     const rows = options.item ? (parse(listOf(options.item), data) ?? []) : asList<T>(data)
     const refused = answer.status === 100
+    const form = typeof options.form === 'function' ? options.form() : options.form
     ended.value = refused || rows.length === 0
     if (asked === 1) {
       firstLanded = true
-      if (options.form === 'clearing') {
+      if (form === 'clearing') {
         list.value = [...(answer.status === 200 ? rows : []), ...keepEarly()]
       } else if (!refused) {
         list.value = [...rows, ...keepEarly()]
       } else {
         early = new Set()
       }
-    } else if (options.form === 'clearing' ? answer.status === 200 : !refused) {
+    } else if (form === 'clearing' ? answer.status === 200 : !refused) {
       if (!firstLanded) for (const row of rows) early.add(row)
       list.value = [...list.value, ...rows]
     }

@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { onUnload, showToast } from '@/platform'
 import { api } from '@/api/api'
+import { quiet, toastMsg } from '@/api/request'
 
 const RESEND_SECONDS = 60
 
@@ -35,13 +36,10 @@ export function useSmsCode(tel: Readonly<Ref<string>>) {
       if (passed >= RESEND_SECONDS) stop()
       else second.value -= 1
     }, 1000)
-    api.getcode({ tel: tel.value }).then(
-      (res) => {
-        const status = Number(res.status)
-        if (status === 200 || status === 100) showToast({ title: String(res.msg ?? ''), icon: 'none' })
-      },
-      () => undefined,
-    )
+    void quiet(api.getcode({ tel: tel.value })).then((res) => {
+      const status = Number(res?.status)
+      if (status === 200 || status === 100) toastMsg(res)
+    })
   }
 
   onUnload(() => {

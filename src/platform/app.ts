@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { adapters, type PushMessage, type SystemInfo } from './adapters'
 import { stack } from './runtime/stack'
 import { openLayer } from './runtime/layers'
+import { openedJustNow } from './runtime/tapShield'
 
 type Listener = () => void
 
@@ -58,6 +59,7 @@ export const overlayState = reactive({
     actions: { label: string; value: string }[]
     card?: StandInCard
     resolve: (value: string | null) => void
+    openedAt: number
   },
   notifications: [] as (PushMessage & { id: number })[],
 })
@@ -86,16 +88,23 @@ export function standInSheet(
       if (overlayState.standIn?.id === id) overlayState.standIn = null
       resolve(value)
     }
-    overlayState.standIn = { id, title, note, actions, card, resolve: finish }
+    overlayState.standIn = { id, title, note, actions, card, resolve: finish, openedAt: Date.now() }
   })
 }
 
 let viewerLayer: (() => void) | undefined
+// when the viewer opened, so a tap on it at once is taken for the opening tap
+let viewerOpenedAt = 0
+
+export function viewerOpenedJustNow(): boolean {
+  return openedJustNow(viewerOpenedAt)
+}
 
 export function previewImage(urls: string[], current = 0): void {
   if (urls.length === 0) return
   viewerLayer?.()
   overlayState.viewer = { urls, index: Math.min(Math.max(0, current), urls.length - 1) }
+  viewerOpenedAt = Date.now()
   viewerLayer = openLayer('viewer', closeViewer)
 }
 

@@ -29,7 +29,10 @@ interface OpenSheet {
   id: number
   title?: string
   items: string[]
+  /** The row that stands chosen now, marked so the list opens at it. */
+  current?: number
   resolve: (index: number) => void
+  openedAt: number
 }
 
 let nextId = 1
@@ -102,11 +105,21 @@ export function hideLoading(): void {
   feedbackState.loading = null
 }
 
-/** A list picker at the bottom of the screen; resolves the chosen index, or -1 when dismissed. */
-export function showActionSheet(items: string[], title?: string): Promise<number> {
+/**
+ * A list picker at the bottom of the screen; resolves the chosen index, or -1 when dismissed.
+ * `current` marks the row chosen now, as a picker opens at its value.
+ */
+export function showActionSheet(items: string[], title?: string, current?: number): Promise<number> {
   return new Promise((resolve) => {
     feedbackState.sheet?.resolve(-1)
-    const sheet: OpenSheet = { id: nextId++, title, items, resolve: () => undefined }
+    const sheet: OpenSheet = {
+      id: nextId++,
+      title,
+      items,
+      current,
+      resolve: () => undefined,
+      openedAt: Date.now(),
+    }
     const remove = openLayer('sheet', () => sheet.resolve(-1))
     let answered = false
     sheet.resolve = (index) => {

@@ -12,6 +12,7 @@ export {
   onNavigationBarButtonTap,
   stack,
   installRoutes,
+  routesComing,
   hasScreen,
   currentPages,
   type Page,
@@ -22,6 +23,8 @@ export type { RouteTarget } from './runtime/stack'
 export { useInFlight, type InFlight } from './runtime/inFlight'
 export { useBackLayer } from './runtime/backLayer'
 export { vLongPress, LONG_PRESS_MS } from './runtime/longPress'
+export { afterPaint } from './runtime/paint'
+export type { PrefetchList } from './runtime/prefetch'
 export { withQuery, resolvePath, splitTarget, type Query } from './runtime/url'
 export { storage } from './storage'
 export { events } from './events'
@@ -36,7 +39,7 @@ export {
 } from './feedback'
 export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
-export { chooseImage, previewImage } from './pictures'
+export { chooseImage, previewImage, pictureFromBlob } from './pictures'
 export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
 export {
   pushClientId,

@@ -1,4 +1,4 @@
-import { withQuery } from '@/platform'
+import { withQuery, type RouteTarget } from '@/platform'
 
 export interface RoutedMessage {
   nav?: unknown
@@ -8,22 +8,22 @@ export interface RoutedMessage {
 
 /**
  * Whether `nav` picks a text screen. A push counts it when present and neither 0 nor empty (the
- * text "0" counts); a personal message whenever it is not 0 by number, so an absent one counts.
+ * text "0" counts); a personal message whenever it is not 0 by number, so an absent or null one counts.
  */
 function navIsSet(nav: unknown, rule: 'push' | 'message'): boolean {
   if (rule === 'push') return nav !== undefined && nav !== null && nav !== 0 && nav !== ''
-  if (nav === undefined) return true
-  return !(nav === 0 || nav === '' || nav === null || (typeof nav === 'string' && Number(nav) === 0))
+  if (nav === undefined || nav === null) return true
+  return !(nav === 0 || nav === '' || (typeof nav === 'string' && Number(nav) === 0))
 }
 
-const byNav: Record<number, string> = {
+const byNav: Record<number, RouteTarget> = {
   5: '/pages/index/wz_details',
   6: '/pages/wuye/news/details',
   7: '/pages/my/question_details',
 }
 
 /** The screen a tapped push or a personal message opens, or null for none. */
-export function message_route(message: RoutedMessage, rule: 'push' | 'message'): string | null {
+export function message_route(message: RoutedMessage, rule: 'push' | 'message'): RouteTarget | null {
   const id = message.id
   if (id === undefined || id === null || id === '' || typeof id === 'object') return null
   if (navIsSet(message.nav, rule)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screens } from './screens'
+import { prefetchList, screens } from './screens'
 import { routeByPath } from './routes'
 
 describe('screen files', () => {
@@ -11,5 +11,10 @@ describe('screen files', () => {
   it('the launch screen loads with the app and the others on demand', async () => {
     expect(Object.keys(screens)).toContain('/pages/qdy/qdy')
     await expect(screens['/pages/qdy/qdy']()).resolves.toHaveProperty('default')
+  })
+
+  it.each(Object.entries(prefetchList))('%s prefetches routes of the table only', (from, next) => {
+    expect(routeByPath.has(from)).toBe(true)
+    expect(next.filter((path) => !routeByPath.has(path))).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { ScreenLoader } from '@/platform'
+import type { PrefetchList, ScreenLoader } from '@/platform'
 // The launch screen is the first thing a person sees: it ships with the entry rather than after it.
 import LaunchScreen from '@/pages/qdy/qdy.vue'
 
@@ -21,4 +21,39 @@ export const screens: Record<string, ScreenLoader> = {
     Object.entries({ ...pageFiles, ...componentScreens }).map(([file, load]) => [routeOf(file), load]),
   ),
   '/pages/qdy/qdy': () => Promise.resolve({ default: LaunchScreen }),
+}
+
+/**
+ * The screens each screen is most likely to open next, the main roads first. Their chunks load in
+ * idle time once the screen shows; a route whose screen isn't built yet is skipped.
+ */
+const ORDERS = '/pages/my/order/order_list/order_list'
+const afterGoods = ['/pages/shop/index/buy/index', '/pages/shop/cart/index']
+
+export const prefetchList: PrefetchList = {
+  '/pages/qdy/qdy': ['/pages/login/login', '/pages/index/index'],
+  '/pages/login/login': ['/pages/index/index', '/pages/login/reigster', '/pages/my/bind_tel'],
+  '/pages/login/reigster': ['/pages/index/index'],
+  '/pages/index/index': [
+    '/pages/index/cart_yes/index',
+    '/pages/shop/index/index',
+    '/pages/my/index',
+    '/pages/wuye/index',
+    '/pages/index/search_list/index',
+  ],
+  '/pages/index/cart_yes/index': afterGoods,
+  '/pages/shop/index/shop_details/shop_details': afterGoods,
+  '/pages/shop/index/buy/index': ['/pages/shop/index/shop_details/check_address', ORDERS],
+  '/pages/shop/index/shop_details/check_address': ['/pages/shop/index/shop_details/add_address/add_address'],
+  '/pages/shop/cart/index': ['/pages/shop/cart/cart_byu/cart_byu', '/pages/index/cart_yes/index'],
+  '/pages/shop/cart/cart_byu/cart_byu': ['/pages/shop/cart/cart_byu/check_address', ORDERS],
+  '/pages/my/index': [
+    ORDERS,
+    '/pages/my/buy_vip/index',
+    '/pages/my/address/index',
+    '/pages/my/my_info/index',
+  ],
+  [ORDERS]: ['/pages/my/order/order_details', '/pages/shop/my/index'],
+  '/pages/my/address/index': ['/pages/my/address/add_address', '/pages/my/address/check_address'],
+  '/pages/wuye/index': ['/pages/wuye/wuye/index', '/pages/wuye/tingche/index', '/pages/wuye/baoxiu/index'],
 }

@@ -52,7 +52,11 @@ function home(
 
 type App = Awaited<ReturnType<typeof home>>
 const feedNames = (t: App) =>
-  [...t.screen().querySelectorAll('.home-feed .goods-card-name')].map((e) => e.textContent)
+  [...t.screen().querySelectorAll('[aria-label="商品推荐"] img[alt]:not([alt=""])')].map((e) =>
+    e.getAttribute('alt'),
+  )
+/** The search control, placed under the status bar: the box that holds the magnifier. */
+const searchBox = (t: App) => t.screen().querySelector('button[aria-label="搜索商品"]')!.parentElement!
 const pagesAsked = (t: App, path: string) => t.server.calls(path).map((c) => Number(c.fields.page))
 
 describe('home tab: loading', () => {
@@ -82,9 +86,9 @@ describe('home tab: loading', () => {
 
   it('places the search control below the status bar, 6 px lower on iOS', async () => {
     const ios = await home({ platform: 'ios' })
-    expect((ios.screen().querySelector('.search') as HTMLElement).style.top).toBe(`${44 + 6 + 4}px`)
+    expect(searchBox(ios).style.top).toBe(`${44 + 6 + 4}px`)
     const android = await home({ platform: 'android' })
-    expect((android.screen().querySelector('.search') as HTMLElement).style.top).toBe(`${24 + 4}px`)
+    expect(searchBox(android).style.top).toBe(`${24 + 4}px`)
   })
 })
 
@@ -193,7 +197,7 @@ describe('home tab: search', () => {
     const target = splitTarget(String(moves.mock.calls.at(-1)?.[0]))
     expect(target).toEqual({ path: '/pages/index/search_list/index', query: { info: '米&油=100%' } })
     // folded again once the list opens
-    expect(t.screen().querySelector('.search-fold')).not.toBeNull()
+    expect(t.screen().querySelector('button[aria-label="搜索商品"]')).not.toBeNull()
   })
 })
 

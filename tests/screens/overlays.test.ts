@@ -13,6 +13,7 @@ import {
 import { installAdapters } from '@/platform/adapters'
 import { browserPayment } from '@/platform/services'
 import { installRoutes, stack, type RouteInfo, type RouteTarget } from '@/platform/runtime/stack'
+import { TAP_MS } from '@/platform/runtime/tapShield'
 import { bootApp } from '../app'
 
 const route = (path: string, title: string): RouteInfo => ({
@@ -54,7 +55,10 @@ const screenA = defineComponent({
       h('div', [
         h('p', `popup ${popup.value ? 'open' : 'shut'}`),
         h('button', { onClick: () => (popup.value = true) }, '打开弹层'),
+        popup.value ? h('button', { onClick: () => (popup.value = false) }, '关闭弹层') : null,
         h('button', { onClick: () => void page.navigateTo('/pages/c' as RouteTarget) }, '去丙'),
+        h('button', { onClick: () => answers.push('card opened') }, '商品卡片'),
+        h('button', { onClick: () => opener.payment() }, '提交订单'),
       ])
   },
 })
@@ -63,8 +67,8 @@ const plain =
   () =>
     h('p', text)
 
-async function onA() {
-  const t = await bootApp({ start: '/pages/qdy/qdy' })
+async function onA(options: { tapShield?: boolean } = {}) {
+  const t = await bootApp({ start: '/pages/qdy/qdy', ...options })
   answers = []
   backPresses = 0
   installRoutes(ROUTES, {
@@ -189,5 +193,86 @@ describe('overlays belong to the screen that opened them', () => {
     await t.tap('返回')
     expect(answers).toEqual(['popup closed'])
     expect(t.stack()).toEqual(['/pages/b', '/pages/a'])
+  })
+})
+
+describe('a tap that closes an overlay never lands behind it', () => {
+  it.each([
+    ['a dialog', 'modal', '确定'],
+    ['a list picker', 'sheet', '相册'],
+    ["a screen's popup", 'popup', '关闭弹层'],
+  ] as const)('after %s closes, a quick second tap on the spot is swallowed', async (_name, kind, button) => {
+    const t = await onA({ tapShield: true })
+    await open(t, kind)
+    await t.advance(TAP_MS)
+    await t.tap(button)
+    answers = []
+    await t.advance(TAP_MS - 1)
+    await t.tap('商品卡片')
+    expect(answers).toEqual([])
+    // only the one tap that doubled the closing one
+    await t.tap('商品卡片')
+    expect(answers).toEqual(['card opened'])
+  })
+
+  it('a second tap after a tap-length goes through', async () => {
+    const t = await onA({ tapShield: true })
+    opener.modal()
+    await t.settle()
+    await t.tap('确定')
+    await t.advance(TAP_MS)
+    await t.tap('商品卡片')
+    expect(answers.at(-1)).toBe('card opened')
+  })
+
+  it('a tap on a dialog opened since, or elsewhere, goes through; the back key arms nothing', async () => {
+    const t = await onA({ tapShield: true })
+    opener.modal()
+    await t.settle()
+    await t.tap('确定')
+    // a dialog that opened on the closing tap takes the next tap on the same spot
+    opener.modal()
+    await t.settle()
+    await t.tap('确定')
+    expect(answers).toEqual([
+      { confirm: true, cancel: false },
+      { confirm: true, cancel: false },
+    ])
+    const card = [...t.screen().querySelectorAll('button')].find((b) => b.textContent === '商品卡片')
+    card?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 300 }))
+    expect(answers.at(-1)).toBe('card opened')
+    await t.advance(TAP_MS)
+    opener.sheet()
+    await t.advance(TAP_MS)
+    await t.back()
+    await t.tap('商品卡片')
+    expect(answers.slice(-2)).toEqual([-1, 'card opened'])
+  })
+
+  it.each([
+    ['the payment sheet', 'payment'],
+    ['the picture viewer', 'viewer'],
+    ['a list picker', 'sheet'],
+  ] as const)("%s's backdrop does not close it on the tap that opened it", async (_name, kind) => {
+    const t = await onA({ tapShield: true })
+    installAdapters({ payment: browserPayment })
+    await open(t, kind)
+    await t.tapBackdrop()
+    expect(t.openOverlays()).toHaveLength(1)
+    await t.advance(TAP_MS)
+    await t.tapBackdrop()
+    expect(t.openOverlays()).toEqual([])
+  })
+
+  it('a double tap on "提交订单" opens the payment sheet and leaves it open', async () => {
+    const t = await onA({ tapShield: true })
+    installAdapters({ payment: browserPayment })
+    await t.tap('提交订单')
+    // the second tap of the pair lands where the button was: on the sheet's backdrop
+    await t.advance(120)
+    await t.tapBackdrop()
+    expect(t.openOverlays()).toEqual(['standIn'])
+    await t.pick('支付成功')
+    expect(answers).toEqual(['paid'])
   })
 })

@@ -7,11 +7,12 @@ import {
   isAlbumPermissionError,
   openAppPermissionSettings,
   openLocation,
+  requestPayment,
   saveImageToAlbum,
   vLongPress,
 } from '@/platform'
 import { installAdapters } from '@/platform/adapters'
-import { browserAlbum, browserMap } from '@/platform/services'
+import { browserAlbum, browserMap, browserPayment } from '@/platform/services'
 import { bootApp } from '../app'
 
 // The browser stand-ins, driven through their labelled sheets as a person would.
@@ -123,5 +124,37 @@ describe('a long press', () => {
     expect(pressed).toEqual(['long', 'tap'])
     app.unmount()
     host.remove()
+  })
+})
+
+describe('the payment stand-in', () => {
+  const NOTIFY = 'http://op.test/api.php/demo/pay-notify'
+  const order = (notify: string) =>
+    `demo-wxpay:order-7:9.90?${new URLSearchParams({ trade_no: 'T7', notify_url: notify })}`
+
+  it.each([
+    ['支付成功', order(NOTIFY), true, [{ trade_no: 'T7', result: 'success' }]],
+    ['支付失败', order(NOTIFY), false, []],
+    ['支付成功', order('javascript:alert(1)'), true, []],
+    ['支付成功', 'an order string of a real provider', true, []],
+  ])('"%s" on %s: paid %s, the operator told %j', async (choice, orderInfo, paid, notices) => {
+    const t = await bootApp({ start: '/pages/qdy/qdy' })
+    installAdapters({ payment: browserPayment })
+    t.server.answer(NOTIFY, { status: 200, msg: '已支付' })
+    const payment = settled(requestPayment('wxpay', orderInfo))
+    await t.settle()
+    await t.pick(choice)
+    expect((await payment).ok).toBe(paid)
+    expect(t.server.calls(NOTIFY).map((c) => c.fields)).toEqual(notices)
+  })
+
+  it('a notice the operator does not take still ends as paid: the provider took the money', async () => {
+    const t = await bootApp({ start: '/pages/qdy/qdy' })
+    installAdapters({ payment: browserPayment })
+    t.server.fail(NOTIFY)
+    const payment = settled(requestPayment('alipay', order(NOTIFY)))
+    await t.settle()
+    await t.pick('支付成功')
+    expect((await payment).ok).toBe(true)
   })
 })

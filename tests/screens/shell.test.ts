@@ -123,6 +123,7 @@ describe('message_route', () => {
     [{ type: 9, id: 1 }, 'push', null],
     // A personal message counts an absent nav as set, and 0 in any spelling as not.
     [{ type: 3, id: 8 }, 'message', '/pages/index/Notice/new_details?id=8'],
+    [{ nav: null, type: 3, id: 8 }, 'message', '/pages/index/Notice/new_details?id=8'],
     [{ nav: 0, type: 3, id: 8 }, 'message', '/pages/index/study/details?id=8'],
     [{ nav: '0', type: 2, id: 5 }, 'message', '/pages/index/Notice/details?id=5'],
     [{ nav: '', type: 4, id: 6 }, 'message', '/pages/shop/type/pp_list?id=6'],

@@ -30,17 +30,14 @@ async function onTab(path: string, options: BootOptions = {}) {
 }
 
 const icons = (t: Awaited<ReturnType<typeof onTab>>) =>
-  [...t.screen().querySelectorAll('.tabbar img')].map((img) => img.getAttribute('src'))
+  [...t.screen().querySelectorAll('nav[aria-label="主菜单"] img')].map((img) => img.getAttribute('src'))
 
 describe('the bottom tab bar', () => {
   it('shows the four tabs, the hosting tab with its selected icon', async () => {
     const t = await onTab('/pages/my/index')
-    expect([...t.screen().querySelectorAll('.tabbar button')].map((b) => b.textContent?.trim())).toEqual([
-      '首页',
-      '商城',
-      '物业',
-      '我的',
-    ])
+    expect(
+      [...t.screen().querySelectorAll('nav[aria-label="主菜单"] button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['首页', '商城', '物业', '我的'])
     expect(icons(t)).toEqual(['/static/index.png', '/static/shop.png', '/static/wuye.png', '/static/my1.png'])
   })
 
@@ -88,13 +85,13 @@ describe('the bottom tab bar', () => {
     'calls sq each time a tab screen is created, %s or not, and the bar stays as it is',
     async (_c, answer) => {
       const t = await onTab('/pages/index/index', { answers: { '/index/sqa': answer } })
-      const before = t.screen().querySelector('.tabbar')?.outerHTML
+      const before = t.screen().querySelector('nav[aria-label="主菜单"]')?.outerHTML
       expect(t.server.calls('/index/sqa')).toHaveLength(1)
       expect(t.server.calls('/index/sqa')[0].fields).toEqual({})
       await t.tap('物业')
       await t.tap('首页')
       expect(t.server.calls('/index/sqa')).toHaveLength(3)
-      expect(t.screen().querySelector('.tabbar')?.outerHTML).toBe(before)
+      expect(t.screen().querySelector('nav[aria-label="主菜单"]')?.outerHTML).toBe(before)
       expect(t.toasts()).toEqual([])
     },
   )

@@ -14,6 +14,7 @@ import { memoryBackend, useStorageBackend, type StorageBackend } from '../storag
 import { splash } from '../app'
 import { appLifecycle } from '../app'
 import { stack } from '../runtime/stack'
+import { installTapShield } from '../runtime/tapShield'
 
 function localBackend(): StorageBackend {
   try {
@@ -53,6 +54,7 @@ export function installBrowserPlatform(): void {
     map: browserMap,
   })
   useStorageBackend(localBackend())
+  installTapShield(document)
   splash.closer = () => document.getElementById('splash')?.remove()
 
   document.addEventListener('visibilitychange', () => {
@@ -69,5 +71,8 @@ export function installBrowserPlatform(): void {
       if (!leaving) history.pushState({ tw: 'app' }, '')
     })
   })
-  ;(window as unknown as { tarnwickPush?: unknown }).tarnwickPush = browserPush
+  // hooks for trying the app by hand and for the checks that walk every screen
+  const hooks = window as unknown as { tarnwickPush?: unknown; tarnwickOpen?: (target: string) => unknown }
+  hooks.tarnwickPush = browserPush
+  hooks.tarnwickOpen = (target) => stack.navigateTo(target)
 }

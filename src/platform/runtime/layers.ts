@@ -5,6 +5,7 @@
  * screen itself.
  */
 import { shallowReactive } from 'vue'
+import { resetTapShield, shieldTaps } from './tapShield'
 
 export type LayerKind = 'modal' | 'loading' | 'sheet' | 'standIn' | 'viewer' | 'popup'
 
@@ -48,7 +49,10 @@ export function openLayer(kind: LayerKind, cancel: () => void, options: LayerOpt
 
 function removeLayer(id: number): void {
   const at = open.findIndex((l) => l.id === id)
-  if (at >= 0) open.splice(at, 1)
+  if (at < 0) return
+  const [layer] = open.splice(at, 1)
+  // a loading indicator closes by itself, not under a finger
+  if (layer.kind !== 'loading') shieldTaps()
 }
 
 function cancelLayer(layer: Layer): void {
@@ -92,5 +96,6 @@ export const layers = {
   reset(): void {
     open.splice(0)
     topOwner = 0
+    resetTapShield()
   },
 }

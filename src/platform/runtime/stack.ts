@@ -61,6 +61,12 @@ export function installRoutes(routes: readonly RouteInfo[], screens: Record<stri
   for (const [path, load] of Object.entries(screens)) loaders.set(path, load)
 }
 
+/** The rest of the table, while it is on its way: a move to a route not installed yet waits for it. */
+let moreRoutes: Promise<unknown> | null = null
+export function routesComing(arrival: Promise<unknown>): void {
+  moreRoutes = arrival.finally(() => void (moreRoutes = null))
+}
+
 export function hasScreen(path: string): boolean {
   return routeTable.has(path) && loaders.has(path)
 }
@@ -79,6 +85,7 @@ export function currentPages(): readonly PageEntry[] {
 
 async function makeEntry(from: string, target: string): Promise<PageEntry | null> {
   const { path, query } = resolveTarget(from, target)
+  if (!routeTable.has(path)) await moreRoutes?.catch(() => undefined)
   const route = routeTable.get(path)
   const load = loaders.get(path)
   if (!route || !load) {

@@ -1,0 +1,93 @@
+import { DEMO_VIP_ACCOUNT } from '../../demo-server/areas/member.ts'
+import { top, type Road } from './types.ts'
+
+const CHECKOUT = '/pages/shop/index/buy/index'
+
+/** From the launch screen through sign-in, a product and the one-product checkout to the order list. */
+export const purchase: Road = {
+  name: 'purchase',
+  steps: [
+    {
+      name: 'launch "跳过" → sign-in',
+      tap: (p) => p.getByRole('button', { name: /^跳过 \d s$/ }).click(),
+      shows: ['登录'],
+      on: '/pages/login/login',
+    },
+    {
+      name: 'sign-in "登录" → home feed',
+      tap: async (p) => {
+        await p.getByPlaceholder('请输入手机号').fill(DEMO_VIP_ACCOUNT.tel)
+        await p.getByPlaceholder('请输入密码').fill(DEMO_VIP_ACCOUNT.password)
+        await p.getByRole('checkbox', { name: '同意' }).click()
+        await p.getByRole('button', { name: '登录', exact: true }).click()
+      },
+      // the feed lies below the fold; the notices are the first of the server's content in sight
+      shows: ['端午节期间商城配送时间调整通知', '物业服务'],
+      on: '/pages/index/index',
+      ownWait: { ms: 800, why: '"登录成功" shows before the home tab opens' },
+    },
+    {
+      name: 'product card → goods details',
+      tap: (p) =>
+        top(p)
+          .getByRole('button', { name: /五常有机稻花香大米/ })
+          .click(),
+      shows: ['59.90', '当季新米'],
+      on: '/pages/index/cart_yes/index',
+    },
+    {
+      name: '"选择" → spec popup',
+      tap: (p) => top(p).getByRole('button', { name: /^选择/ }).click(),
+      shows: ['10kg 家庭装', '购买数量'],
+      on: 'dialog',
+    },
+    {
+      name: '"立即购买" → checkout with amounts',
+      tap: async (p) => {
+        const spec = p.getByRole('dialog', { name: '选择规格' })
+        await spec.getByRole('radio', { name: '5kg', exact: true }).click()
+        await spec.getByRole('button', { name: '确认' }).click()
+        await top(p).getByRole('button', { name: '立即购买' }).click()
+      },
+      shows: ['滨盛路 1509 号', '积分抵扣比例为10%', '61.91'],
+      on: CHECKOUT,
+    },
+    {
+      name: 'address row → address chooser',
+      tap: (p) =>
+        top(p)
+          .getByRole('button', { name: /滨盛路 1509 号/ })
+          .click(),
+      shows: ['西溪路 550 号'],
+      on: '/pages/shop/index/shop_details/check_address',
+    },
+    {
+      name: 'chosen address → checkout',
+      tap: (p) =>
+        top(p)
+          .getByRole('button', { name: /西溪路 550 号/ })
+          .click(),
+      shows: ['西溪路 550 号'],
+      on: CHECKOUT,
+    },
+    {
+      name: '"提交订单" → balance question',
+      tap: async (p) => {
+        await top(p)
+          .getByRole('radio', { name: /余额支付/ })
+          .click()
+        await top(p).getByRole('button', { name: '提交订单' }).click()
+      },
+      shows: ['是否使用余额支付'],
+      on: 'dialog',
+    },
+    {
+      name: '"确定" → order list with the order',
+      tap: (p) =>
+        p.getByRole('dialog', { name: '是否使用余额支付' }).getByRole('button', { name: '确定' }).click(),
+      shows: ['5kg*1', '实际支付价格'],
+      on: '/pages/my/order/order_list/order_list',
+      ownWait: { ms: 800, why: '"支付成功" shows before the list opens' },
+    },
+  ],
+}

@@ -1,0 +1,28 @@
+import type { Plugin } from 'vite'
+
+/**
+ * Marks the entry chunk so that V8 compiles all of it while the file streams in, on a background
+ * thread, rather than each function lazily on the main thread at its first call: nearly all of the
+ * entry runs before the first screen shows, so the lazy path only parses it twice. Engines that
+ * don't know the hint read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+export function compileHints(): Plugin {
+  return {
+    name: 'tarnwick-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own additions to the chunk's head, or the hint would not stand first
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !out.isEntry) continue
+          out.code = COMPILE_HINT + out.code
+          // the code moved down a line: so do its mappings
+          if (out.map) out.map.mappings = ';' + out.map.mappings
+        }
+      },
+    },
+  }
+}

@@ -1,0 +1,87 @@
+import Big from 'big.js'
+import { listOf, text, v } from './schema'
+
+/** The months picker of both fee screens: position 0 is two years, then twelve months down to one. */
+export const MONTH_TEXTS = [
+  '二十四个月',
+  '十二个月',
+  '十一个月',
+  '十个月',
+  '九个月',
+  '八个月',
+  '七个月',
+  '六个月',
+  '五个月',
+  '四个月',
+  '三个月',
+  '两个月',
+  '一个月',
+] as const
+
+/** A payment screen opens on twelve months. */
+export const DEFAULT_MONTHS_INDEX = 1
+
+export function monthsAt(index: number): number {
+  if (!Number.isInteger(index) || index < 0 || index >= MONTH_TEXTS.length) return 12
+  return index === 0 ? 24 : 13 - index
+}
+
+/** A figure the server sends (number or numeric text); null when there is none to compute with. */
+export function readFigure(value: unknown): Big | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  if (typeof value !== 'string' || !value.trim()) return null
+  try {
+    return new Big(value.trim())
+  } catch {
+    return null
+  }
+}
+
+/** Parking: the monthly rate times the months, to the whole yuan, a half going up. '' without a rate. */
+export function parkingAmount(rate: unknown, months: number): string {
+  const figure = readFigure(rate)
+  return figure ? figure.times(months).round(0, Big.roundHalfUp).toFixed(0) : ''
+}
+
+/** Property: the monthly fee times the months, exact (what is sent) and with two decimals (what is shown). */
+export function propertyAmount(fee: unknown, months: number): { sent: string; shown: string } | null {
+  const figure = readFigure(fee)
+  if (!figure) return null
+  const price = figure.times(months)
+  return { sent: price.toString(), shown: price.toFixed(2) }
+}
+
+/** The parking quote: the collection code and the monthly rate. */
+export const parkingQuote = v.object({ collection_code: text, parking_rate: text })
+
+export const payCode = v.object({ collection_code: text })
+
+/** The property quote: area, the monthly fee, and the estate's price per m². */
+export const propertyQuote = v.object({
+  area: text,
+  money: text,
+  village: v.pipe(
+    v.optional(v.nullable(v.looseObject({ price: text })), null),
+    v.transform((village) => village ?? { price: '' }),
+  ),
+})
+
+/** A payment as the records list it; an empty proof arrives as no field. */
+export const feeRecord = v.object({
+  plate: text,
+  village_name: text,
+  money: text,
+  b_time: text,
+  e_time: text,
+  voucher: text,
+  create_time: text,
+})
+
+export type FeeRecord = v.InferOutput<typeof feeRecord>
+export const feeRecords = listOf(feeRecord)
+
+/** The records screen's kind: 2 property, anything else parking. */
+export const recordKind = (value: unknown): 1 | 2 => (Number(value) === 2 ? 2 : 1)
+
+/** The date pickers were never built: the server reads the period from the months. */
+export const UNCHOSEN_DATE = '请选择'

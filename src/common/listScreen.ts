@@ -1,0 +1,21 @@
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform'
+import type { ApiAnswer } from '@/api/request'
+import { usePagedList, type PagedListOptions } from './pagedList'
+
+export interface ListScreenOptions<T> extends PagedListOptions<T> {
+  /** When page 1 is asked besides pull-down: once at load (default), or on every show (lists changed elsewhere). */
+  reload?: 'load' | 'show'
+}
+
+/**
+ * A screen that is one paged list: page 1 at load (or on every show) and on pull-down, the next page
+ * on reaching the bottom. Each of its screens names its call, its form and how a row reads.
+ */
+export function useListScreen<T>(ask: (page: number) => Promise<ApiAnswer>, options: ListScreenOptions<T>) {
+  const paged = usePagedList<T>(ask, options)
+  if (options.reload === 'show') onShow(() => void paged.load())
+  else onLoad(() => void paged.load())
+  onPullDownRefresh(() => void paged.load())
+  onReachBottom(() => void paged.more())
+  return paged
+}

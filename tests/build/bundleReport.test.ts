@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { firstLoad, screenRoute, weigh } from '../../build/bundleReport'
+
+const root = '/repo'
+
+describe('bundle report', () => {
+  it.each([
+    ['/repo/src/pages/my/index.vue', '/pages/my/index'],
+    ['/repo/src/components/orvik-cropper/orvik-cropper.vue', '/components/orvik-cropper/orvik-cropper'],
+    // a part of a long screen is not a screen
+    ['/repo/src/pages/index/components/HomeSearch.vue', null],
+    ['/repo/src/components/RichText.vue', null],
+    ['/repo/src/common/money.ts', null],
+    [null, null],
+  ])('%s is the screen %s', (id, route) => {
+    expect(screenRoute(id, root)).toBe(route)
+  })
+
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    name: fileName.replace(/\.js$/, ''),
+    code: 'x'.repeat(2000),
+    isEntry,
+    facadeModuleId,
+    imports,
+    viteMetadata: { importedCss: new Set(fileName === 'index.js' ? ['index.css'] : []) },
+  })
+  const bundle = {
+    'index.js': chunk('index.js', '/repo/src/main.ts', ['vendor.js'], true),
+    'vendor.js': chunk('vendor.js', '/repo/node_modules/@vant/area-data/dist/index.js', []),
+    'login.js': chunk('login.js', '/repo/src/pages/login/login.vue', ['vendor.js', 'money.js']),
+    'money.js': chunk('money.js', '/repo/src/common/money.ts', []),
+    'index.css': { type: 'asset' as const, fileName: 'index.css', source: 'a{color:red}' },
+  }
+
+  it('sorts chunks into the entry, screens and shared ones, each with its CSS', () => {
+    const weights = weigh(bundle, root)
+    expect(weights.map((w) => [w.file, w.kind, w.name])).toEqual([
+      ['index.js', 'entry', 'index'],
+      ['vendor.js', 'shared', '@vant/area-data'],
+      ['login.js', 'screen', '/pages/login/login'],
+      ['money.js', 'shared', 'money'],
+    ])
+    expect(weights[0].cssGzip).toBeGreaterThan(0)
+    expect(weights[2].cssGzip).toBe(0)
+  })
+
+  it('counts the entry and its static imports as the first load, not the lazy screens', () => {
+    expect(firstLoad(bundle).sort()).toEqual(['index.js', 'vendor.js'])
+  })
+})
