@@ -82,7 +82,7 @@ describe('mall member tab', () => {
 
   it('lists the six entries and carries the mall bar with "我的" current', async () => {
     const t = await mallMember()
-    const names = [...t.screen().querySelectorAll('.mm-entry')].map((e) => e.textContent?.trim())
+    const names = [...t.screen().querySelectorAll('.entry-grid-cell')].map((e) => e.textContent?.trim())
     expect(names).toEqual(['我的收藏', '收货地址', '积分兑换', '联系客服', '邀请有礼', '闲物置换'])
     expect(t.screen().querySelector('[aria-current="page"]')?.textContent).toContain('我的')
     await t.tap('返回首页')
