@@ -1,5 +1,6 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
+import { aftersale } from './aftersale.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
@@ -9,6 +10,7 @@ import { orders } from './orders.ts'
 import { payments } from './payments.ts'
 import { property } from './property.ts'
 import { register } from './register.ts'
+import { services } from './services.ts'
 import { signin } from './signin.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
@@ -32,4 +34,6 @@ export const areas: Area[] = [
   signin,
   payments,
   property,
+  services,
+  aftersale,
 ]
