@@ -37,7 +37,7 @@ function seedAccount(state: DemoState) {
   const member =
     state.memberByTel(DEMO_AFTERSALE_ACCOUNT.tel) ??
     state.addMember({ ...DEMO_AFTERSALE_ACCOUNT, nickname: '顾盼', head_img: '' })
-  Object.assign(profileOf(state, member), { name: '顾盼', score: 20000, balance: 20000 })
+  Object.assign(profileOf(state, member), { name: '顾盼', score: 200000, balance: 20000 })
   const book = addressesOf(state).of(member.id)
   if (!book.length) {
     book.push({

@@ -4,6 +4,9 @@ import { picture, pictureSizes } from '../pictures.ts'
 import { pageOf } from '../paging.ts'
 import { defineSlice, type DemoState } from '../state.ts'
 import { catalogOf, goodsCard, type DemoGoods, type DemoReview } from './goods.ts'
+import { pointsGoodsOf, type PointsGoods } from './signin.ts'
+
+const FIRST_POINTS_GOODS = 7001
 
 /** Points goods, flash-sale goods and local services, beside the catalogue's ordinary goods. */
 interface SpecialSeed {
@@ -140,9 +143,18 @@ function build(seed: SpecialSeed): DemoGoods {
   }
 }
 
+/** The goods of the points list, so their details open and the points checkout can price them. */
+function pointsGoods(g: PointsGoods): DemoGoods {
+  return {
+    ...build({ id: g.id, name: g.name, short: g.name, price: g.price, was: g.price, kc: 99 }),
+    thumb: g.thumb,
+    imgs: [g.thumb],
+  }
+}
+
 /** 25 reviews on the first points goods, so every page of the all-reviews screen can be tried. */
 function reviewsOf(g: DemoGoods): DemoReview[] {
-  return Array.from({ length: g.id === 101 ? 25 : 2 }, (_, i) => ({
+  return Array.from({ length: g.id === FIRST_POINTS_GOODS ? 25 : 2 }, (_, i) => ({
     head_img: picture(`reviewer/s${i % REVIEWERS.length}`, {
       label: REVIEWERS[i % REVIEWERS.length].slice(0, 1),
       ...pictureSizes.avatar,
@@ -158,7 +170,7 @@ function reviewsOf(g: DemoGoods): DemoReview[] {
 /** The special goods join the catalogue once per state, so details, reviews and orders find them. */
 const specials = defineSlice((state: DemoState) => {
   const book = catalogOf(state)
-  const goods = SEEDS.map(build)
+  const goods = [...SEEDS.map(build), ...pointsGoodsOf(state).map(pointsGoods)]
   for (const g of goods) {
     book.goods.push(g)
     book.reviews.set(g.id, reviewsOf(g))
