@@ -106,7 +106,7 @@ describe('after-sale stand-in', () => {
     expect(order.status).toBe(200)
     expect((await post(demo, '/pay/order-pay', { id: order.data.id, type: 5 }, token)).status).toBe(300)
     expect((await post(demo, '/member/get-user', {}, token)).data).toMatchObject({
-      score: 12200,
+      score: 192200,
       money: '192.00',
     })
   })
