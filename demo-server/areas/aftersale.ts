@@ -59,6 +59,7 @@ function seedAccount(state: DemoState) {
       { goods: 7, num: 2, daysAgo: 5, pay: 2, delivery: 2 },
       { goods: 10, num: 1, daysAgo: 8, pay: 2, delivery: 0, status: 3 },
       { goods: 16, num: 1, daysAgo: 0.1, pay: 1, delivery: 0 },
+      { goods: 4, num: 1, daysAgo: 3, pay: 2, delivery: 0 },
     ])
   }
   return member
