@@ -31,7 +31,7 @@ describe('after-sale stand-in', () => {
     const { demo, token } = await signedIn()
     expect((await post(demo, '/member/order-num', {}, token)).data).toEqual({
       dzf: 1,
-      dfh: 0,
+      dfh: 1,
       dsh: 1,
       dpj: 1,
       tk: 1,
