@@ -94,6 +94,21 @@ export const SCREENS: Screen[] = [
       await page.getByRole('dialog', { name: '是否使用余额支付' }).waitFor()
     },
   },
+  { name: 'mall home', open: open('/pages/shop/index/index') },
+  { name: 'categories, hot panel', open: open('/pages/shop/type/index') },
+  { name: 'categories, a category', open: open('/pages/shop/type/index?id=12') },
+  { name: 'brand goods list', open: open('/pages/shop/type/pp_list?id=7') },
+  { name: 'search results', open: open('/pages/index/search_list/index?info=%E7%B1%B3') },
+  { name: 'flash-sale list', open: open('/pages/shop/index/miaosha_list/index') },
+  { name: 'cart', open: open('/pages/shop/cart/index') },
+  {
+    name: 'cart checkout',
+    open: open(
+      `/pages/shop/cart/cart_byu/cart_byu?info=${encodeURIComponent(
+        JSON.stringify([{ id: 1, goods_name: '赣南脐橙', thumb: '', price: '29.90', num: 1, discount: 90 }]),
+      )}`,
+    ),
+  },
   {
     name: 'WeChat Pay stand-in',
     open: async (page) => {
@@ -116,7 +131,65 @@ export const SCREENS: Screen[] = [
   { name: 'refund list', open: open('/pages/shop/my/refund') },
   { name: 'cancelled orders', open: open('/pages/shop/my/sxdd') },
   { name: 'order details', open: open('/pages/my/order/order_details?order_id=1001') },
+  ...communityScreens(),
 ]
+
+/** The community screens, each opened by its route (and the overlays worth measuring). */
+function communityScreens(): Screen[] {
+  const opened = (target: string, ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
+    await open(target)(page)
+    await ready(page)
+  }
+  const forumDetails = opened('/pages/index/People/details?id=1', (page) =>
+    top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
+  )
+  return [
+    { name: 'news list', open: open('/pages/index/Notice/index') },
+    { name: 'party article', open: open('/pages/index/Notice/new_details?id=101') },
+    { name: 'notice article', open: open('/pages/index/wz_details?id=1') },
+    { name: 'new-user guide', open: open('/pages/index/new_man/index?id=3') },
+    { name: 'new-user offer', open: open('/pages/index/xrth') },
+    { name: 'welfare list', open: open('/pages/index/Public/index') },
+    {
+      name: 'welfare sign-up popup',
+      open: opened('/pages/index/Notice/details?id=2', (page) =>
+        top(page).getByRole('button', { name: '报名' }).click(),
+      ),
+    },
+    { name: 'forum list', open: open('/pages/index/People/index') },
+    { name: 'new forum post', open: open('/pages/index/People/add') },
+    { name: 'forum post details', open: forumDetails },
+    {
+      name: 'comment sheet',
+      open: async (page) => {
+        await forumDetails(page)
+        await top(page).getByRole('button', { name: '评论', exact: true }).click()
+      },
+    },
+    {
+      name: 'forum all replies',
+      open: async (page) => {
+        await forumDetails(page)
+        await top(page).getByRole('button', { name: '查看全部评论' }).first().click()
+      },
+    },
+    { name: 'study list', open: open('/pages/index/study/index') },
+    {
+      name: 'study details',
+      open: opened('/pages/index/study/details?id=1', (page) =>
+        top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
+      ),
+    },
+    { name: 'idle swap', open: open('/pages/index/substitution/index') },
+    {
+      name: 'idle form',
+      open: opened('/pages/index/substitution/send_idle', (page) =>
+        page.getByRole('button', { name: /^翠苑一区/ }).click(),
+      ),
+    },
+    { name: 'cooperation', open: open('/pages/index/cooperation/index') },
+  ]
+}
 
 export interface SmallTarget {
   name: string

@@ -6,6 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
 import AppRoot from '@/platform/view/AppRoot.vue'
+import { loadLaterViews } from '@/platform/view/laterViews'
 import {
   AlbumError,
   installAdapters,
@@ -308,6 +309,8 @@ export async function bootApp(options: BootOptions = {}) {
     },
   })
 
+  // the browser loads these after the first paint; here they are there from the start
+  await loadLaterViews()
   const wrapper: VueWrapper = mount(AppRoot, { attachTo: document.body })
   trackApp({ unmount: () => wrapper.unmount() })
   if (options.tapShield) {

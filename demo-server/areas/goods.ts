@@ -475,6 +475,30 @@ export function favouritesOf(state: DemoState, member: Member): Set<number> {
   return set
 }
 
+/** A new cart row of the member, priced by the catalogue (the spec's price where there is one). */
+export function cartRowOf(
+  state: DemoState,
+  member: Member,
+  g: DemoGoods,
+  sku: DemoSku | undefined,
+  num: number,
+  type = 1,
+): CartRow {
+  return {
+    id: catalogOf(state).nextCartId++,
+    memberId: member.id,
+    goods_id: g.id,
+    goods_sku_id: sku?.id ?? 0,
+    goods_name: g.name,
+    thumb: g.thumb,
+    price: sku?.sj ?? g.price,
+    num,
+    sku_name: sku?.name ?? '',
+    discount: g.vip_discount,
+    type,
+  }
+}
+
 /** A goods as a card of a goods list. */
 export function goodsCard(g: DemoGoods) {
   return {
@@ -567,19 +591,7 @@ export const goods: Area = (api) => {
       if (row) row.num += num
       else {
         // The row is priced by the catalogue, whatever price the app sent.
-        book.cart.push({
-          id: book.nextCartId++,
-          memberId: member.id,
-          goods_id: g.id,
-          goods_sku_id: skuId,
-          goods_name: g.name,
-          thumb: g.thumb,
-          price: sku?.sj ?? g.price,
-          num,
-          sku_name: sku?.name ?? '',
-          discount: g.vip_discount,
-          type: Number(fields.type) || 1,
-        })
+        book.cart.push(cartRowOf(state, member, g, sku, num, Number(fields.type) || 1))
       }
       return ok('', '加入购物车成功')
     }),

@@ -1,9 +1,16 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
 import { aftersale } from './aftersale.ts'
+import { cart } from './cart.ts'
+import { cooperation } from './cooperation.ts'
+import { forum } from './forum.ts'
+import { news } from './news.ts'
+import { swap } from './swap.ts'
+import { welfare } from './welfare.ts'
 import { account } from './account.ts'
 import { goods } from './goods.ts'
 import { home } from './home.ts'
+import { mall } from './mall.ts'
 import { member } from './member.ts'
 import { mine } from './mine.ts'
 import { orders } from './orders.ts'
@@ -36,4 +43,11 @@ export const areas: Area[] = [
   property,
   services,
   aftersale,
+  mall,
+  cart,
+  news,
+  welfare,
+  forum,
+  swap,
+  cooperation,
 ]

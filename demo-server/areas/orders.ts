@@ -65,7 +65,7 @@ interface StoredOrder {
 const yuan = (v: Big) => v.toFixed(2)
 const toFen = (v: string) => Number(new Big(v).times(100).round(0).toString())
 
-function numberOf(text: string | undefined): Big | null {
+export function numberOf(text: string | undefined): Big | null {
   if (text === undefined || !/^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return null
   return new Big(text.trim())
 }
@@ -175,7 +175,7 @@ export function seedOrders(state: DemoState, member: Member, seeds: SeedOrder[])
   for (const seed of seeds) seedOrder(state, book(state), member, seed)
 }
 
-interface Priced {
+export interface Priced {
   listed: Big
   total: Big
   fee: Big
@@ -309,6 +309,38 @@ function pointsCap(total: Big, orderType: number): Big {
   return orderType === 1 ? total.times(POINTS_SHARE.percent).div(100) : total
 }
 
+/**
+ * The coupon, points and remark an order's fields carry, checked against its goods total; the
+ * refusal's text when they don't hold.
+ */
+export function orderExtras(
+  state: DemoState,
+  member: Member,
+  fields: Fields,
+  total: Big,
+  couponsAllowed = true,
+  /** The most the points may pay. */
+  cap = total.times(POINTS_SHARE.percent).div(100),
+): string | Omit<Priced, 'listed' | 'total' | 'fee' | 'address'> {
+  const couponId = Number(fields.coupon_id) || 0
+  const coupon = couponId ? usableCoupon(state, member, couponId, total) : undefined
+  if (couponId && (!coupon || !couponsAllowed)) return '该优惠券不可用'
+
+  const score = numberOf(fields.score ?? '0') ?? new Big(-1)
+  const points = numberOf(fields.score_money ?? '0') ?? new Big(-1)
+  if (score.lt(0) || points.lt(0)) return '积分抵扣有误'
+  if (score.gt(profileOf(state, member).score)) return '积分不足'
+  if (points.gt(cap)) return '积分抵扣超出上限'
+  return {
+    coupon: coupon ? new Big(coupon.yh_money) : new Big(0),
+    points,
+    score: Number(score.round(0, Big.roundUp).toString()),
+    coupon_id: coupon?.coupon_id ?? 0,
+    remark: (fields.remark ?? '').slice(0, 200),
+    created: Math.floor(state.now() / 1000),
+  }
+}
+
 /** The checkout's side of the mall: coupons, points share, orders, payment, cancel and receipt. */
 export const orders: Area = (api) => {
   const buyer =
@@ -330,10 +362,7 @@ export const orders: Area = (api) => {
       const sku = findSku(g, fields)
       if (sku === null) return ok([])
       const { total } = goodsTotal(state, member, g, unitOf(g, sku, 1), num, 1)
-      const rows = book(state)
-        .coupons.filter((c) => c.memberId === member.id && !c.used && total.gte(c.min))
-        .map(({ coupon_id, name, yh_money }) => ({ coupon_id, name, yh_money }))
-      return ok(rows)
+      return ok(couponsFor(state, member, total))
     }),
   )
 
@@ -363,15 +392,8 @@ export const orders: Area = (api) => {
       // priced by the catalogue: an app that worked the total out differently is told so
       if (!sentPrice || !sentPrice.eq(total)) return refuse('商品价格已变动，请返回重新下单')
 
-      const couponId = Number(fields.coupon_id) || 0
-      const coupon = couponId ? usableCoupon(state, member, couponId, total) : undefined
-      if (couponId && (!coupon || orderType === 3)) return refuse('该优惠券不可用')
-
-      const score = numberOf(fields.score ?? '0') ?? new Big(-1)
-      const points = numberOf(fields.score_money ?? '0') ?? new Big(-1)
-      if (score.lt(0) || points.lt(0)) return refuse('积分抵扣有误')
-      if (score.gt(profileOf(state, member).score)) return refuse('积分不足')
-      if (points.gt(pointsCap(total, orderType))) return refuse('积分抵扣超出上限')
+      const extras = orderExtras(state, member, fields, total, orderType !== 3, pointsCap(total, orderType))
+      if (typeof extras === 'string') return refuse(extras)
 
       const fee = total.gt(g.by_money) ? new Big(0) : new Big(g.yf_money)
       const slice = book(state)
@@ -379,12 +401,7 @@ export const orders: Area = (api) => {
         listed,
         total,
         fee,
-        coupon: coupon ? new Big(coupon.yh_money) : new Big(0),
-        points,
-        score: Number(score.round(0, Big.roundUp).toString()),
-        coupon_id: coupon?.coupon_id ?? 0,
-        remark: (fields.remark ?? '').slice(0, 200),
-        created: Math.floor(state.now() / 1000),
+        ...extras,
         address,
       })
       slice.orders.push(order)
@@ -458,4 +475,26 @@ export const orders: Area = (api) => {
       return ok('', '确认收货成功')
     }),
   )
+}
+
+/** The member's unused coupons that a goods total reaches, as the checkouts list them. */
+export function couponsFor(state: DemoState, member: Member, total: Big) {
+  return book(state)
+    .coupons.filter((c) => c.memberId === member.id && !c.used && total.gte(c.min))
+    .map(({ coupon_id, name, yh_money }) => ({ coupon_id, name, yh_money }))
+}
+
+/** Files an order of several goods lines (the cart's), priced by the caller; answers its id. */
+export function fileOrder(
+  state: DemoState,
+  member: Member,
+  lines: (Omit<OrderLine, 'order_id'> & { goods: DemoGoods })[],
+  priced: Priced,
+): number {
+  const slice = book(state)
+  const [first] = lines
+  const order = newOrder(slice.nextOrderId(), member, first.goods, undefined, first.num, priced)
+  order.orderGoods = lines.map(({ goods: _g, ...line }) => ({ ...line, order_id: order.id }))
+  slice.orders.push(order)
+  return order.id
 }

@@ -41,6 +41,19 @@ export function answerGate(key: () => unknown = () => undefined): AnswerGate {
   }
 }
 
+/**
+ * How a list takes one answer: its rows (page 1 replaces the list, later pages append), an empty
+ * list, or nothing at all.
+ */
+export type PagedTake = (answer: ApiAnswer, page: number) => 'rows' | 'clear' | 'keep'
+
+/** The two forms as takes. */
+const FORMS: Record<PagedForm, PagedTake> = {
+  // page 1 empties first, then a 200 appends
+  clearing: (answer, page) => (Number(answer.status) === 200 ? 'rows' : page === 1 ? 'clear' : 'keep'),
+  replacing: (answer) => (Number(answer.status) === 100 ? 'keep' : 'rows'),
+}
+
 export interface PagedListOptions<T = unknown> {
   /**
    * clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1.
@@ -53,6 +66,8 @@ export interface PagedListOptions<T = unknown> {
   item?: v.GenericSchema<unknown, T>
   /** Runs for every answer applied, e.g. to read totals or show a refusal. */
   onAnswer?: (answer: ApiAnswer, page: number) => void
+  /** A list whose own rule differs from both forms (which statuses it takes, when it empties). */
+  take?: PagedTake
   /** Page 1 empties the list as it is asked, not when it lands (feeds whose tab just changed). */
   clearAtAsk?: boolean
   /** What the rows depend on besides the page (tab, sort, keyword): an answer asked under another key is dropped. */
@@ -111,19 +126,14 @@ export function usePagedList<T = Record<string, unknown>>(
   function apply(answer: ApiAnswer, asked: number) {
     const data = (options.rows ?? ((d) => d))(answer.data)
     const rows = options.item ? (parse(listOf(options.item), data) ?? []) : asList<T>(data)
-    const refused = answer.status === 100
     const form = typeof options.form === 'function' ? options.form() : options.form
-    ended.value = refused || rows.length === 0
+    const take = (options.take ?? FORMS[form])(answer, asked)
+    ended.value = answer.status === 100 || rows.length === 0
     if (asked === 1) {
       firstLanded = true
-      if (form === 'clearing') {
-        list.value = [...(answer.status === 200 ? rows : []), ...keepEarly()]
-      } else if (!refused) {
-        list.value = [...rows, ...keepEarly()]
-      } else {
-        early = new Set()
-      }
-    } else if (form === 'clearing' ? answer.status === 200 : !refused) {
+      if (take === 'keep') early = new Set()
+      else list.value = [...(take === 'rows' ? rows : []), ...keepEarly()]
+    } else if (take === 'rows') {
       if (!firstLanded) for (const row of rows) early.add(row)
       list.value = [...list.value, ...rows]
     }

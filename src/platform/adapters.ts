@@ -148,8 +148,11 @@ export interface AlbumService {
 
 /** Why a save to the album failed: the permission is missing, or anything else. */
 export class AlbumError extends Error {
-  constructor(readonly reason: 'permission' | 'failed') {
+  // assigned rather than declared as a parameter field, which the build would wrap in a helper
+  declare readonly reason: 'permission' | 'failed'
+  constructor(reason: 'permission' | 'failed') {
     super(reason === 'permission' ? 'album permission missing' : 'saving to the album failed')
+    this.reason = reason
   }
 }
 

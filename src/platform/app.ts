@@ -64,34 +64,6 @@ export const overlayState = reactive({
   notifications: [] as (PushMessage & { id: number })[],
 })
 
-let nextSheet = 1
-
-/**
- * A bottom sheet that stands in for a phone service in the browser (payment, sign-in, share),
- * labelled as such. Resolves the chosen action's value, or null when closed.
- */
-export function standInSheet(
-  title: string,
-  note: string,
-  actions: { label: string; value: string }[],
-  card?: StandInCard,
-) {
-  return new Promise<string | null>((resolve) => {
-    overlayState.standIn?.resolve(null)
-    const id = nextSheet++
-    let answered = false
-    const remove = openLayer('standIn', () => finish(null))
-    const finish = (value: string | null) => {
-      if (answered) return
-      answered = true
-      remove()
-      if (overlayState.standIn?.id === id) overlayState.standIn = null
-      resolve(value)
-    }
-    overlayState.standIn = { id, title, note, actions, card, resolve: finish, openedAt: Date.now() }
-  })
-}
-
 let viewerLayer: (() => void) | undefined
 // when the viewer opened, so a tap on it at once is taken for the opening tap
 let viewerOpenedAt = 0

@@ -18,7 +18,8 @@ import type {
   ShareService,
   SocialUserInfo,
 } from './adapters'
-import { standInSheet } from './app'
+import { overlayState, type StandInCard } from './app'
+import { openLayer } from './runtime/layers'
 import { platformStore } from './storage'
 import { onNotificationTap, showLocalNotification } from './notifications'
 
@@ -33,6 +34,35 @@ export type {
   ShareService,
   SocialUserInfo,
 } from './adapters'
+
+let nextSheet = 1
+
+/**
+ * A bottom sheet that stands in for a phone service in the browser (payment, sign-in, share),
+ * labelled as such. Resolves the chosen action's value, or null when closed. It lives with the
+ * stand-ins, its only callers, so that it loads after the first screen as they do.
+ */
+export function standInSheet(
+  title: string,
+  note: string,
+  actions: { label: string; value: string }[],
+  card?: StandInCard,
+) {
+  return new Promise<string | null>((resolve) => {
+    overlayState.standIn?.resolve(null)
+    const id = nextSheet++
+    let answered = false
+    const remove = openLayer('standIn', () => finish(null))
+    const finish = (value: string | null) => {
+      if (answered) return
+      answered = true
+      remove()
+      if (overlayState.standIn?.id === id) overlayState.standIn = null
+      resolve(value)
+    }
+    overlayState.standIn = { id, title, note, actions, card, resolve: finish, openedAt: Date.now() }
+  })
+}
 
 function randomId(): string {
   const bytes = new Uint8Array(16)

@@ -45,6 +45,18 @@ export const prefetchList: PrefetchList = {
   '/pages/shop/index/shop_details/shop_details': afterGoods,
   '/pages/shop/index/buy/index': ['/pages/shop/index/shop_details/check_address', ORDERS],
   '/pages/shop/index/shop_details/check_address': ['/pages/shop/index/shop_details/add_address/add_address'],
+  '/pages/shop/index/index': [
+    '/pages/shop/type/index',
+    '/pages/shop/cart/index',
+    '/pages/index/cart_yes/index',
+    '/pages/shop/index/miaosha_list/index',
+    '/pages/index/search_list/index',
+  ],
+  '/pages/shop/type/index': [
+    '/pages/index/cart_yes/index',
+    '/pages/shop/cart/index',
+    '/pages/shop/type/pp_list',
+  ],
   '/pages/shop/cart/index': ['/pages/shop/cart/cart_byu/cart_byu', '/pages/index/cart_yes/index'],
   '/pages/shop/cart/cart_byu/cart_byu': ['/pages/shop/cart/cart_byu/check_address', ORDERS],
   '/pages/my/index': [

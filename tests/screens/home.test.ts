@@ -196,8 +196,10 @@ describe('home tab: search', () => {
     ])
     const target = splitTarget(String(moves.mock.calls.at(-1)?.[0]))
     expect(target).toEqual({ path: '/pages/index/search_list/index', query: { info: '米&油=100%' } })
+    expect(t.server.last('/product/list')?.fields).toMatchObject({ name: '米&油=100%', page: 1 })
     // folded again once the list opens
-    expect(t.screen().querySelector('button[aria-label="搜索商品"]')).not.toBeNull()
+    await t.back()
+    expect(t.has('搜索商品')).toBe(true)
   })
 })
 

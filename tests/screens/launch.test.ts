@@ -146,8 +146,13 @@ describe('launch screen', () => {
     expect(t.stack()).toEqual([LAUNCH])
   })
 
-  it('a refusal without a picture still counts down; the picture area stays blank', async () => {
-    const t = await bootApp({ answers: { '/index/start': { status: 100, msg: '暂无广告', data: '' } } })
+  it.each([
+    ['a refusal without a picture', { status: 100, msg: '暂无广告', data: '' }],
+    ['an answer whose data is null', { status: 200, msg: '', data: null }],
+    ['an answer whose data is a number', { status: 200, msg: '', data: 7 }],
+    ['an answer whose data is a list', { status: 200, msg: '', data: [{ status: 1, val: 'a.png' }] }],
+  ])('%s still counts down; the picture area stays blank', async (_, answer) => {
+    const t = await bootApp({ answers: { '/index/start': answer } })
     expect(t.screen().querySelector('img')).toBeNull()
     await t.tap('启动广告')
     expect(t.stack()).toEqual([LAUNCH])

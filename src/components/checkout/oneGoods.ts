@@ -40,3 +40,9 @@ export function oneGoodsCalls(goods: () => ReceivedCheckoutInfo) {
       }),
   }
 }
+
+/** The chosen spec's name as the goods line shows it; none when no spec was chosen. */
+export function specOf(info: ReceivedCheckoutInfo | null): string {
+  const name = info?.tags_name
+  return name && name !== '请选择规格' ? name : ''
+}

@@ -92,6 +92,13 @@ export interface CheckoutConfig {
   refuseEmptyBalance?: boolean
   /** The coupons usable for these goods. */
   coupons: () => Promise<ApiAnswer>
+  /**
+   * Ask the coupons again once the member has answered (their VIP price may change what is
+   * usable). Of the answers, the one asked last counts. Default: no.
+   */
+  couponsAgain?: boolean
+  /** 'listed': an answer without a list shows no count on the coupon row. Default: always "共N张". */
+  couponCount?: 'always' | 'listed'
   /** The delivery terms; null when the answer carries none. */
   delivery: () => Promise<DeliveryTerms | null>
   /** The screen's own step once the address is there, before anything is paid (a purchase record). */
@@ -182,8 +189,23 @@ export function useCheckout(config: CheckoutConfig) {
   const span = ref(-1)
   const coupon_id = ref<number | string>(0)
   const coupon_price = ref<number | string>(0)
+  const couponsListed = ref(true)
+  const couponCountShown = computed(() => config.couponCount !== 'listed' || couponsListed.value)
   function takeCoupons(answer: ApiAnswer) {
+    couponsListed.value = Array.isArray(answer.data)
     coupon_list.value = parse(listOf(usableCoupon), answer.data) ?? []
+    // a chosen coupon the new list lacks is no longer the member's to use
+    if (span.value === -1) return
+    const still = coupon_list.value.findIndex((row) => String(row.coupon_id) === String(coupon_id.value))
+    if (still === -1) no_coupon()
+    else span.value = still
+  }
+  let couponsAsked = 0
+  function askCoupons() {
+    const mine = ++couponsAsked
+    void softly(config.coupons()).then((answer) => {
+      if (answer && mine === couponsAsked) takeCoupons(answer)
+    })
   }
   function coupon_click() {
     coupon_show.value = !coupon_show.value
@@ -268,9 +290,12 @@ export function useCheckout(config: CheckoutConfig) {
     loaded = true
     const take = (call: Promise<ApiAnswer>, into: (answer: ApiAnswer) => void) =>
       void softly(call).then((a) => a && into(a))
-    take(api.get_user(), takeMember)
+    take(api.get_user(), (answer) => {
+      takeMember(answer)
+      if (config.couponsAgain) askCoupons()
+    })
     take(api.score_bl(), takeShare)
-    take(config.coupons(), takeCoupons)
+    askCoupons()
     take(api.get_address(), takeDefaultAddress)
     const terms = softly(config.delivery()).then((d) => void (delivery.value = d ?? null))
     if (config.points === 'offer') void terms.finally(() => void askSettings())
@@ -362,6 +387,7 @@ export function useCheckout(config: CheckoutConfig) {
     sfxsjf,
     coupon_list,
     coupon_length,
+    couponCountShown,
     coupon_show,
     span,
     coupon_price,

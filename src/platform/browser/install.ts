@@ -1,15 +1,5 @@
-import { installAdapters } from '../adapters'
+import { adapters, installAdapters } from '../adapters'
 import { browserHttp } from './http'
-import { browserDevice } from './device'
-import { browserPictures } from './pictures'
-import {
-  browserAlbum,
-  browserMap,
-  browserOAuth,
-  browserPayment,
-  browserPush,
-  browserShare,
-} from '../services'
 import { memoryBackend, useStorageBackend, type StorageBackend } from '../storage'
 import { splash } from '../app'
 import { appLifecycle } from '../app'
@@ -33,25 +23,22 @@ function localBackend(): StorageBackend {
   }
 }
 
-/** Wires the platform to the browser: adapters, storage, splash, visibility and the back button. */
+/**
+ * Wires the platform to the browser: adapters, storage, splash, visibility and the back button. The
+ * phone services' stand-ins follow the first paint (`installStandIns`).
+ */
 export function installBrowserPlatform(): void {
   let leaving = false
   installAdapters({
     http: browserHttp,
+    // the rest of the device follows the first paint; leaving is there from the start (the back key)
     device: {
-      ...browserDevice,
+      ...adapters.device,
       exitApp() {
         leaving = true
         history.back()
       },
     },
-    pictures: browserPictures,
-    push: browserPush,
-    oauth: browserOAuth,
-    payment: browserPayment,
-    share: browserShare,
-    album: browserAlbum,
-    map: browserMap,
   })
   useStorageBackend(localBackend())
   installTapShield(document)
@@ -71,8 +58,7 @@ export function installBrowserPlatform(): void {
       if (!leaving) history.pushState({ tw: 'app' }, '')
     })
   })
-  // hooks for trying the app by hand and for the checks that walk every screen
-  const hooks = window as unknown as { tarnwickPush?: unknown; tarnwickOpen?: (target: string) => unknown }
-  hooks.tarnwickPush = browserPush
+  // a hook for the checks that walk every screen
+  const hooks = window as unknown as { tarnwickOpen?: (target: string) => unknown }
   hooks.tarnwickOpen = (target) => stack.navigateTo(target)
 }

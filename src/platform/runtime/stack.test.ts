@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import AppRoot from '../view/AppRoot.vue'
+import { loadLaterViews } from '../view/laterViews'
 import { adapters, installAdapters } from '../adapters'
 import {
   installRoutes,
@@ -92,6 +93,7 @@ beforeEach(async () => {
     table.map(([r]) => r),
     Object.fromEntries(table.map(([r, name]) => [r.path, () => Promise.resolve({ default: screen(name) })])),
   )
+  await loadLaterViews()
   wrapper = mount(AppRoot, { attachTo: document.body })
   await stack.reLaunch('/pages/a/index')
   await settle()

@@ -64,7 +64,11 @@ export function installRoutes(routes: readonly RouteInfo[], screens: Record<stri
 /** The rest of the table, while it is on its way: a move to a route not installed yet waits for it. */
 let moreRoutes: Promise<unknown> | null = null
 export function routesComing(arrival: Promise<unknown>): void {
-  moreRoutes = arrival.finally(() => void (moreRoutes = null))
+  // whoever started the arrival hears of its failure; a move only waits for it to end
+  moreRoutes = arrival.then(
+    () => void (moreRoutes = null),
+    () => void (moreRoutes = null),
+  )
 }
 
 export function hasScreen(path: string): boolean {
@@ -85,7 +89,7 @@ export function currentPages(): readonly PageEntry[] {
 
 async function makeEntry(from: string, target: string): Promise<PageEntry | null> {
   const { path, query } = resolveTarget(from, target)
-  if (!routeTable.has(path)) await moreRoutes?.catch(() => undefined)
+  if (!routeTable.has(path)) await moreRoutes
   const route = routeTable.get(path)
   const load = loaders.get(path)
   if (!route || !load) {

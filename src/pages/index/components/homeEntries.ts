@@ -1,16 +1,4 @@
-import type { RouteTarget } from '@/platform'
-import { numberLike, text, v } from '@/common/schema'
-
-/** One of the ten feature entries; a tap hands its index to the screen (`get_type`). */
-export interface FeatureEntry {
-  label: string
-  icon: string
-  target: RouteTarget
-}
-
-/** One line of the notice ticker; a tap on a title opens its article. */
-export const noticeSchema = v.looseObject({ id: numberLike, title: text })
-export type NoticeEntry = v.InferOutput<typeof noticeSchema>
+import type { FeatureEntry } from '@/common/storefront'
 
 /** The ten entries, in this order; the index is what `get_type` receives. */
 export const type_list: readonly FeatureEntry[] = [
@@ -26,6 +14,3 @@ export const type_list: readonly FeatureEntry[] = [
   { label: '生活服务', icon: '/static/type9.png', target: '/pages/index/self/index' },
   { label: '商务合作', icon: '/static/type10.png', target: '/pages/index/cooperation/index' },
 ]
-
-/** The feed tabs, in this order. */
-export const tj_List = ['便宜好货', '为你推荐', '进口优品'] as const
