@@ -460,12 +460,15 @@ export const catalogOf = defineSlice(() => {
     cart: [] as CartRow[],
     nextCartId: 1,
     behaviors: [] as BehaviorRecord[],
+    /** Points, flash-sale and life-service goods: their details open, but no goods list shows them. */
+    special: [] as DemoGoods[],
   }
 })
 
 export function goodsById(state: DemoState, id: unknown): DemoGoods | undefined {
   const n = Number(id)
-  return catalogOf(state).goods.find((g) => g.id === n)
+  const book = catalogOf(state)
+  return book.goods.find((g) => g.id === n) ?? book.special.find((g) => g.id === n)
 }
 
 export function favouritesOf(state: DemoState, member: Member): Set<number> {

@@ -172,7 +172,7 @@ const specials = defineSlice((state: DemoState) => {
   const book = catalogOf(state)
   const goods = [...SEEDS.map(build), ...pointsGoodsOf(state).map(pointsGoods)]
   for (const g of goods) {
-    book.goods.push(g)
+    book.special.push(g)
     book.reviews.set(g.id, reviewsOf(g))
   }
   return { goods }
