@@ -166,3 +166,14 @@ test('every review of a points goods, twenty a page', async ({ page }, info) => 
   await expect(all.locator('.mp-row')).toHaveCount(20)
   await keepScreen(page, info, 'aftersale-more-reviews')
 })
+
+test('a flash-sale goods from the mall home strip opens the flash-sale details', async ({ page }, info) => {
+  await signIn(page, DEMO_AFTERSALE_ACCOUNT)
+  await page.getByRole('button', { name: '商城', exact: true }).click()
+  const strip = topScreen(page).getByRole('region', { name: '秒杀专区' })
+  await strip.locator('button').filter({ hasText: '￥' }).first().click()
+  const details = topScreen(page)
+  await expect(details).toHaveAttribute('data-route', '/pages/shop/index/miaosha_details/index1')
+  await expect(details.getByRole('button', { name: '立即购买' })).toBeVisible()
+  await keepScreen(page, info, 'aftersale-flash-details')
+})
