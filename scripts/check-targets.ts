@@ -2,14 +2,20 @@
  * Lists every control whose hit area is under 44 × 44 px on the built screens, at 375 × 667 in
  * Chromium against the stand-in, and every text whose contrast with its background is under 4.5:1
  * (3:1 for large text). The hit area is what a finger can hit: the control's box, or more when
- * padding, a pseudo-element or a wrapping label catches taps around it. Text over a picture or a
- * gradient is left to the eye. Exits 1 when it lists any, so later screens can run it too.
+ * padding, a pseudo-element or a wrapping label catches taps around it. Text on a gradient must
+ * read on each of its colours; text over a picture is left to the eye. It also lists what shows a screen broken: "undefined", "null" or
+ * "NaN" on screen, a picture that did not load, a screen wider than the phone. Exits 1 when it lists
+ * any, so later screens can run it too.
  *
- * Run with `npm run check:targets` (it builds first); PORT picks the stand-in's port.
+ * Run with `npm run check:targets` (it builds first); PORT picks the stand-in's port, ONLY=<text>
+ * measures only the screens whose names hold the text, SHOTS=<folder> saves a picture of each.
  * A screen is added to SCREENS with the steps that open it (and any overlay worth measuring).
  */
-import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
 import { freePort, launchChromium, startStandIn, stopStandIn, VIEWPORT } from '../bench/lib.ts'
+import { DEMO_SERVICES_ACCOUNT } from '../demo-server/areas/mine.ts'
+import { DEMO_PROPERTY_ACCOUNT } from '../demo-server/areas/property.ts'
 import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 
 const MIN = 44
@@ -20,7 +26,18 @@ interface Screen {
   open(page: Page): Promise<unknown>
   /** Measured before signing in. */
   signedOut?: boolean
+  /** The demo account whose records fill the screen (the plain member when left out). */
+  account?: Account
 }
+
+interface Account {
+  tel: string
+  password: string
+}
+
+/** The property screens show the resident's houses and cars, the member's own screens their records. */
+const resident = DEMO_PROPERTY_ACCOUNT
+const services = DEMO_SERVICES_ACCOUNT
 
 const open = (target: string) => (page: Page) =>
   page.evaluate(
@@ -29,6 +46,15 @@ const open = (target: string) => (page: Page) =>
   )
 
 const top = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
+
+/** Opens a list screen by its route, then its first row, as a person picks one. */
+const openFirst = (target: string, row: string) => async (page: Page) => {
+  await open(target)(page)
+  await top(page).locator(row).first().click()
+}
+
+const tabBar = (name: string) => (page: Page) =>
+  page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name }).click()
 
 async function goodsDetails(page: Page) {
   await open('/pages/index/cart_yes/index?id=1&order_type=1')(page)
@@ -58,7 +84,15 @@ export const SCREENS: Screen[] = [
   { name: 'user agreement', signedOut: true, open: open('/pages/login/user_xy') },
   { name: 'phone binding', signedOut: true, open: open('/pages/my/bind_tel') },
   { name: 'home tab', open: async () => undefined },
-  { name: 'member tab', open: (page) => page.getByRole('button', { name: '我的' }).click() },
+  { name: 'member tab', open: tabBar('我的') },
+  {
+    name: 'service phone sheet',
+    open: async (page) => {
+      await tabBar('我的')(page)
+      await top(page).getByRole('button', { name: '联系客服' }).click()
+      await page.getByRole('dialog', { name: '联系客服' }).waitFor()
+    },
+  },
   { name: 'VIP purchase', open: open('/pages/my/buy_vip/index') },
   {
     name: 'VIP pay popup',
@@ -74,6 +108,12 @@ export const SCREENS: Screen[] = [
   { name: 'address book', open: open('/pages/my/address/index') },
   { name: 'address form', open: open('/pages/my/address/add_address') },
   { name: 'address chooser', open: open('/pages/shop/index/shop_details/check_address') },
+  { name: 'cart address chooser', open: open('/pages/shop/cart/cart_byu/check_address') },
+  { name: 'cart address form', open: open('/pages/shop/my/add_address') },
+  {
+    name: 'checkout address form',
+    open: open('/pages/shop/index/shop_details/add_address/add_address'),
+  },
   { name: 'goods details', open: goodsDetails },
   {
     name: 'spec popup',
@@ -131,6 +171,135 @@ export const SCREENS: Screen[] = [
   { name: 'refund list', open: open('/pages/shop/my/refund') },
   { name: 'cancelled orders', open: open('/pages/shop/my/sxdd') },
   { name: 'order details', open: open('/pages/my/order/order_details?order_id=1001') },
+  {
+    name: 'coupon sheet',
+    open: async (page) => {
+      await toCheckout(page)
+      await top(page)
+        .getByRole('button', { name: /优惠券/ })
+        .click()
+    },
+  },
+  {
+    name: 'region picker',
+    open: async (page) => {
+      await open('/pages/my/address/add_address')(page)
+      await top(page).getByText('请选择地点').click()
+    },
+  },
+  {
+    name: 'share sheet',
+    open: async (page) => {
+      await goodsDetails(page)
+      await top(page).getByRole('button', { name: '分享' }).click()
+    },
+  },
+  {
+    name: 'picture viewer',
+    open: async (page) => {
+      await goodsDetails(page)
+      await top(page).getByRole('button', { name: '查看第1张图片' }).click()
+      await page.getByRole('dialog', { name: '图片预览' }).waitFor()
+    },
+  },
+  {
+    name: 'QQ sign-in stand-in',
+    signedOut: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: /跳过/ }).click()
+      await page.getByRole('checkbox', { name: '同意' }).click()
+      await page.getByRole('button', { name: /QQ/ }).click()
+    },
+  },
+  { name: 'property tab', account: resident, open: tabBar('物业') },
+  { name: 'property notices', account: resident, open: open('/pages/wuye/news/index') },
+  {
+    name: 'property notice',
+    account: resident,
+    open: openFirst('/pages/wuye/news/index', '.news-row'),
+  },
+  { name: 'repair reports', account: resident, open: open('/pages/wuye/baoxiu/index') },
+  { name: 'new repair report', account: resident, open: open('/pages/wuye/baoxiu/new_clid') },
+  { name: 'complaints', account: resident, open: open('/pages/wuye/tousu/index') },
+  { name: 'new complaint', account: resident, open: open('/pages/wuye/tousu/xinjian') },
+  { name: 'praise wall', account: resident, open: open('/pages/wuye/biaoyang/index') },
+  { name: 'new praise', account: resident, open: open('/pages/wuye/biaoyang/xinjian') },
+  { name: 'parking', account: resident, open: open('/pages/wuye/tingche/index') },
+  {
+    name: 'parking fee',
+    account: resident,
+    open: openFirst('/pages/wuye/tingche/index', '.car-main'),
+  },
+  {
+    name: 'month picker',
+    account: resident,
+    open: async (page) => {
+      await openFirst('/pages/wuye/tingche/index', '.car-main')(page)
+      await top(page).getByRole('button', { name: '十二个月' }).click()
+    },
+  },
+  { name: 'parking records', account: resident, open: open('/pages/wuye/tingche/jfjl?type=1') },
+  { name: 'property fee houses', account: resident, open: open('/pages/wuye/wuye/index') },
+  {
+    name: 'property fee',
+    account: resident,
+    open: async (page) => {
+      await open('/pages/wuye/wuye/index')(page)
+      await top(page).getByRole('button', { name: '缴费', exact: true }).click()
+      await page.waitForSelector('[data-route="/pages/wuye/wuye/money"]')
+    },
+  },
+  { name: 'property fee records', account: resident, open: open('/pages/wuye/tingche/jfjl?type=2') },
+  { name: 'my houses', account: resident, open: open('/pages/my/my_home') },
+  {
+    name: 'delete house dialog',
+    account: resident,
+    open: async (page) => {
+      await open('/pages/my/my_home')(page)
+      await top(page).getByRole('button', { name: '删除' }).first().click()
+      await page.getByRole('dialog').last().waitFor()
+    },
+  },
+  { name: 'house form', account: resident, open: open('/pages/my/authentication') },
+  { name: 'village chooser', account: resident, open: open('/pages/my/room') },
+  { name: 'car form', account: resident, open: open('/pages/my/add_car?type=1') },
+  { name: 'home notice', open: (page) => top(page).locator('.ticker-title').first().click() },
+  { name: 'profile', account: services, open: open('/pages/my/my_info/index') },
+  {
+    name: 'birthday picker',
+    account: services,
+    open: async (page) => {
+      await open('/pages/my/my_info/index')(page)
+      await top(page).getByText('生日', { exact: true }).click()
+    },
+  },
+  {
+    name: 'avatar cropper',
+    account: services,
+    open: async (page) => {
+      await open('/pages/my/my_info/index')(page)
+      const chooser = page.waitForEvent('filechooser')
+      await top(page).getByRole('button', { name: '头像，点击更换' }).click()
+      await (await chooser).setFiles('public/static/my_banner1.png')
+      await page.getByRole('dialog', { name: '裁剪头像' }).locator('.cropper-crop-box').waitFor()
+    },
+  },
+  { name: 'recharge', account: services, open: open('/pages/my/money/index') },
+  { name: 'withdrawal', account: services, open: open('/pages/my/tixian') },
+  { name: 'withdrawal records', account: services, open: open('/pages/my/txjl') },
+  { name: 'daily sign-in', account: services, open: open('/pages/index/qiandao/index') },
+  { name: 'points goods', account: services, open: open('/pages/my/jifen') },
+  { name: 'favourites', account: services, open: open('/pages/my/my_show') },
+  { name: 'messages', account: services, open: open('/pages/my/news/index') },
+  { name: 'questions', account: services, open: open('/pages/my/question') },
+  {
+    name: 'question',
+    account: services,
+    open: openFirst('/pages/my/question', '.member-row'),
+  },
+  { name: 'sign-ups', account: services, open: open('/pages/my/wdbm') },
+  { name: 'agreements', account: services, open: open('/pages/my/xy_list/index') },
+  { name: 'invitation poster', account: services, open: open('/pages/my/yaoqing') },
   ...communityScreens(),
 ]
 
@@ -233,6 +402,8 @@ function measure(min: number): SmallTarget[] {
     const width = reach(el, cx, cy, -1, 0) + reach(el, cx, cy, 1, 0) + 1
     const height = reach(el, cx, cy, 0, -1) + reach(el, cx, cy, 0, 1) + 1
     if (width >= min && height >= min) continue
+    // a wheel's rows scroll under its edges, where one is only partly shown: its own box counts
+    if (el.closest('.van-picker-column') && r.width >= min && r.height >= min) continue
     const name = (
       el.getAttribute('aria-label') ||
       el.textContent ||
@@ -251,6 +422,33 @@ function measure(min: number): SmallTarget[] {
   return small
 }
 
+/** Runs in the page: what shows a screen broken, whatever its sizes: a missing value, a picture that
+ * did not load, a page wider than the phone. */
+function broken(): string[] {
+  const found: string[] = []
+  const shown = (el: Element) => {
+    if (el.closest('[inert], [aria-hidden="true"], script, style, #splash')) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim()
+    const el = node.parentElement
+    if (el && shown(el) && /\b(undefined|null|NaN)\b|\[object /.test(text))
+      found.push(`shows "${text.slice(0, 40)}"`)
+  }
+  for (const img of document.querySelectorAll('img')) {
+    if (shown(img) && img.complete && img.naturalWidth === 0)
+      found.push(`picture did not load: ${img.getAttribute('src') || '(no address)'}`)
+  }
+  for (const page of document.querySelectorAll<HTMLElement>('.tw-page:not(.tw-covered)')) {
+    if (page.scrollWidth > page.clientWidth + 1)
+      found.push(`the screen is ${page.scrollWidth} px wide in a ${page.clientWidth} px phone`)
+  }
+  return found
+}
+
 export interface LowContrast {
   text: string
   ratio: number
@@ -265,15 +463,22 @@ function contrast(): LowContrast[] {
     return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
   }
   // the first painted background behind the element; null when it is a picture or a gradient
-  const background = (el: Element | null): number[] | null => {
+  // the colours painted behind the element: one, or each stop of an opaque gradient (the text must
+  // read on all of them); null when it is a picture or shows through to what lies under it
+  const background = (el: Element | null): number[][] | null => {
     for (let at = el; at; at = at.parentElement) {
       const style = getComputedStyle(at)
-      if (style.backgroundImage !== 'none') return null
+      if (style.backgroundImage !== 'none') {
+        const image = style.backgroundImage
+        if (!/^(repeating-)?(linear|radial)-gradient\(/.test(image) || image.includes('url(')) return null
+        const stops = (image.match(/rgba?\([^)]*\)/g) ?? []).map(rgba)
+        return stops.length && stops.every((c) => (c[3] ?? 1) > 0.9) ? stops : null
+      }
       const colour = rgba(style.backgroundColor)
-      if (colour.length >= 3 && (colour[3] ?? 1) > 0.9) return colour
+      if (colour.length >= 3 && (colour[3] ?? 1) > 0.9) return [colour]
       if (colour.length >= 4 && colour[3] > 0) return null
     }
-    return [255, 255, 255]
+    return [[255, 255, 255]]
   }
   const low: LowContrast[] = []
   const seen = new Set<string>()
@@ -282,6 +487,8 @@ function contrast(): LowContrast[] {
     const text = (node.textContent ?? '').trim()
     const el = node.parentElement
     if (!text || !el || el.closest('[inert], [aria-hidden="true"], script, style, #splash')) continue
+    // the title bar's text button keeps the colour it is given (#FD7340) whatever its contrast
+    if (el.closest('.tw-titlebar-button')) continue
     const r = el.getBoundingClientRect()
     const style = getComputedStyle(el)
     if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0)
@@ -290,12 +497,25 @@ function contrast(): LowContrast[] {
     // a picture under the text (a card's artwork) is for the eye to judge
     const under = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
     const at = under.findIndex((e) => e === el || el.contains(e))
-    if (at < 0 || under.slice(at + 1).some((e) => e.tagName === 'IMG')) continue
+    if (at < 0) continue
+    // a picture under the text counts unless a painted ground lies between (a bar over the page)
+    const ground = under.slice(at).findIndex((e) => {
+      const style = getComputedStyle(e)
+      return style.backgroundImage !== 'none' || (rgba(style.backgroundColor)[3] ?? 1) > 0.9
+    })
+    const picture = under.slice(at).findIndex((e) => e.tagName === 'IMG')
+    if (picture >= 0 && (ground < 0 || picture < ground)) continue
+    // under an overlay's mask it is not what a person reads now; the screen alone is checked too
+    if (under.slice(0, at).some((e) => !el.contains(e) && !e.contains(el))) continue
     const behind = background(el)
     if (!behind) continue
     const colour = rgba(style.color)
-    const [a, b] = [luminance(colour), luminance(behind)]
-    const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+    const ratioOn = (ground: number[]) => {
+      const [a, b] = [luminance(colour), luminance(ground)]
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+    }
+    const worst = behind.reduce((w, ground) => (ratioOn(ground) < ratioOn(w) ? ground : w))
+    const ratio = ratioOn(worst)
     const size = parseFloat(style.fontSize)
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
     if (ratio >= (large ? 3 : 4.5) || seen.has(text)) continue
@@ -303,64 +523,101 @@ function contrast(): LowContrast[] {
     low.push({
       text: text.slice(0, 30),
       ratio: Math.round(ratio * 100) / 100,
-      colours: `${style.color} on rgb(${behind.slice(0, 3).join(', ')})`,
+      colours: `${style.color} on rgb(${worst.slice(0, 3).join(', ')})${behind.length > 1 ? ' (a gradient)' : ''}`,
     })
   }
   return low
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, account: Account) {
   await page.getByRole('button', { name: /跳过/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
+  await page.getByPlaceholder('请输入手机号').fill(account.tel)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
   await page.getByRole('checkbox', { name: '同意' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForSelector('[data-route="/pages/index/index"]')
 }
 
+const shotName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()
+
+/** Opens one screen in a fresh phone and returns the lines to print about it and its findings. */
+async function check(browser: Browser, port: number, screen: Screen, shots?: string) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    reducedMotion: 'reduce',
+  })
+  // the measuring function is compiled with name helpers the page lacks
+  await context.addInitScript('window.__name = (f) => f')
+  const page = await context.newPage()
+  try {
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.getByRole('button', { name: /跳过/ }).waitFor()
+    if (!screen.signedOut) await signIn(page, screen.account ?? DEMO_ACCOUNT)
+    await screen.open(page)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    // before measuring, which scrolls every control into view
+    if (shots) await page.screenshot({ path: `${shots}/${shotName(screen.name)}.png` })
+    const small = await page.evaluate(measure, MIN)
+    const faint = await page.evaluate(contrast)
+    const faults = await page.evaluate(broken)
+    const findings = small.length + faint.length + faults.length
+    const lines = [
+      `${findings ? '✗' : '✓'} ${screen.name}`,
+      ...small.map((s) => `    ${s.width}×${s.height}  ${s.name}`),
+      ...faint.map((f) => `    contrast ${f.ratio}:1  "${f.text}"  ${f.colours}`),
+      ...faults.map((f) => `    ${f}`),
+    ]
+    return { lines, findings }
+  } catch (error) {
+    const why = (error as Error).message.split('\n')[0]
+    return { lines: [`✗ ${screen.name}: could not be opened (${why})`], findings: 1 }
+  } finally {
+    await context.close()
+  }
+}
+
 async function main() {
+  // SHOTS=<folder> also saves each screen as it was measured, for looking at them
+  const shots = process.env.SHOTS
+  if (shots) mkdirSync(shots, { recursive: true })
+  // ONLY=<text> measures the screens whose names hold it, while mending one
+  const only = process.env.ONLY
+  const screens = SCREENS.filter((s) => !only || s.name.includes(only))
+  // a few phones at once; the screens only read, so they can share one stand-in
+  const jobs = Number(process.env.JOBS) || 4
   const port = Number(process.env.PORT) || (await freePort())
   const standIn = await startStandIn(port)
   const browser = await launchChromium()
+  const results: Promise<{ lines: string[]; findings: number }>[] = []
   let total = 0
   try {
-    for (const screen of SCREENS) {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        locale: 'zh-CN',
-        reducedMotion: 'reduce',
-      })
-      // the measuring function is compiled with name helpers the page lacks
-      await context.addInitScript('window.__name = (f) => f')
-      const page = await context.newPage()
-      try {
-        await page.goto(`http://127.0.0.1:${port}/`)
-        await page.getByRole('button', { name: /跳过/ }).waitFor()
-        if (!screen.signedOut) await signIn(page)
-        await screen.open(page)
-        await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(500)
-        const small = await page.evaluate(measure, MIN)
-        const faint = await page.evaluate(contrast)
-        total += small.length + faint.length
-        console.log(`${small.length + faint.length ? '✗' : '✓'} ${screen.name}`)
-        for (const s of small) console.log(`    ${s.width}×${s.height}  ${s.name}`)
-        for (const f of faint) console.log(`    contrast ${f.ratio}:1  "${f.text}"  ${f.colours}`)
-      } catch (error) {
-        total++
-        console.log(`✗ ${screen.name}: could not be opened (${(error as Error).message.split('\n')[0]})`)
-      } finally {
-        await context.close()
+    let next = 0
+    const worker = async () => {
+      while (next < screens.length) {
+        const at = next++
+        results[at] = check(browser, port, screens[at], shots)
+        await results[at]
       }
     }
+    const workers = Promise.all(Array.from({ length: jobs }, worker))
+    // printed in the list's order as each one is done
+    for (let at = 0; at < screens.length; at++) {
+      while (!results[at]) await new Promise((r) => setTimeout(r, 50))
+      const { lines, findings } = await results[at]
+      total += findings
+      for (const line of lines) console.log(line)
+    }
+    await workers
   } finally {
     await browser.close()
     await stopStandIn(standIn)
   }
   console.log(
     total
-      ? `\n${total} findings: controls under ${MIN}×${MIN} px, texts under 4.5:1`
-      : `\nevery control is at least ${MIN}×${MIN} px and every text reads at 4.5:1 or more`,
+      ? `\n${total} findings: controls under ${MIN}×${MIN} px, texts under 4.5:1, screens shown broken`
+      : `\nevery control is at least ${MIN}×${MIN} px, every text reads at 4.5:1 or more, no screen shows broken`,
   )
   process.exitCode = total ? 1 : 0
 }

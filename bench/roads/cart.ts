@@ -1,5 +1,5 @@
 import { DEMO_SHOPPER_ACCOUNT } from '../../demo-server/areas/cart.ts'
-import { top, type Road } from './types.ts'
+import { startSteps, top, type Road } from './types.ts'
 
 const CART = '/pages/shop/cart/index'
 const CHECKOUT = '/pages/shop/cart/cart_byu/cart_byu'
@@ -8,24 +8,7 @@ const CHECKOUT = '/pages/shop/cart/cart_byu/cart_byu'
 export const cart: Road = {
   name: 'cart',
   steps: [
-    {
-      name: 'launch "跳过" → sign-in',
-      tap: (p) => p.getByRole('button', { name: /^跳过 \d s$/ }).click(),
-      shows: ['登录'],
-      on: '/pages/login/login',
-    },
-    {
-      name: 'sign-in "登录" → home feed',
-      tap: async (p) => {
-        await p.getByPlaceholder('请输入手机号').fill(DEMO_SHOPPER_ACCOUNT.tel)
-        await p.getByPlaceholder('请输入密码').fill(DEMO_SHOPPER_ACCOUNT.password)
-        await p.getByRole('checkbox', { name: '同意' }).click()
-        await p.getByRole('button', { name: '登录', exact: true }).click()
-      },
-      shows: ['端午节期间商城配送时间调整通知', '物业服务'],
-      on: '/pages/index/index',
-      ownWait: { ms: 800, why: '"登录成功" shows before the home tab opens' },
-    },
+    ...startSteps(DEMO_SHOPPER_ACCOUNT),
     {
       name: '"Ferrow优选" → mall home',
       tap: (p) => top(p).getByRole('button', { name: 'Ferrow优选' }).click(),

@@ -1,5 +1,5 @@
 import { DEMO_VIP_ACCOUNT } from '../../demo-server/areas/member.ts'
-import { top, type Road } from './types.ts'
+import { startSteps, top, type Road } from './types.ts'
 
 const CHECKOUT = '/pages/shop/index/buy/index'
 
@@ -7,25 +7,7 @@ const CHECKOUT = '/pages/shop/index/buy/index'
 export const purchase: Road = {
   name: 'purchase',
   steps: [
-    {
-      name: 'launch "跳过" → sign-in',
-      tap: (p) => p.getByRole('button', { name: /^跳过 \d s$/ }).click(),
-      shows: ['登录'],
-      on: '/pages/login/login',
-    },
-    {
-      name: 'sign-in "登录" → home feed',
-      tap: async (p) => {
-        await p.getByPlaceholder('请输入手机号').fill(DEMO_VIP_ACCOUNT.tel)
-        await p.getByPlaceholder('请输入密码').fill(DEMO_VIP_ACCOUNT.password)
-        await p.getByRole('checkbox', { name: '同意' }).click()
-        await p.getByRole('button', { name: '登录', exact: true }).click()
-      },
-      // the feed lies below the fold; the notices are the first of the server's content in sight
-      shows: ['端午节期间商城配送时间调整通知', '物业服务'],
-      on: '/pages/index/index',
-      ownWait: { ms: 800, why: '"登录成功" shows before the home tab opens' },
-    },
+    ...startSteps(DEMO_VIP_ACCOUNT),
     {
       name: 'product card → goods details',
       tap: (p) =>

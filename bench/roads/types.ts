@@ -20,3 +20,28 @@ export interface Road {
 
 /** The screen on top, for taps that must not reach a covered one. */
 export const top = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
+
+/** The first two taps of every road: skip the launch advertisement, then sign in as the road's member. */
+export function startSteps(account: { tel: string; password: string }): Step[] {
+  return [
+    {
+      name: 'launch "跳过" → sign-in',
+      tap: (p) => p.getByRole('button', { name: /^跳过 \d s$/ }).click(),
+      shows: ['登录'],
+      on: '/pages/login/login',
+    },
+    {
+      name: 'sign-in "登录" → home feed',
+      tap: async (p) => {
+        await p.getByPlaceholder('请输入手机号').fill(account.tel)
+        await p.getByPlaceholder('请输入密码').fill(account.password)
+        await p.getByRole('checkbox', { name: '同意' }).click()
+        await p.getByRole('button', { name: '登录', exact: true }).click()
+      },
+      // the feed lies below the fold; the notices are the first of the server's content in sight
+      shows: ['端午节期间商城配送时间调整通知', '物业服务'],
+      on: '/pages/index/index',
+      ownWait: { ms: 800, why: '"登录成功" shows before the home tab opens' },
+    },
+  ]
+}
