@@ -69,10 +69,10 @@ test('a shopper goes from the home tab through the mall to the cart and pays two
   await expect(orders.getByText('赣南脐橙 3斤装 现摘现发')).toBeVisible()
   await keepScreen(page, info, 'cart-order-list')
 
-  // the ordered rows have left the cart
+  // the ordered rows have left the cart (leaving the order list lands on the mall member tab)
   await page.goBack()
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/shop/cart/cart_byu/cart_byu')
-  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/shop/my/index')
+  await page.getByRole('button', { name: '购物车', exact: true }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', '/pages/shop/cart/index')
   await expect(topScreen(page).getByText('购物车已空空如也，快来添加精美好物吧~')).toBeVisible()
 })

@@ -5,7 +5,7 @@ import { DEMO_CHECKOUT_ACCOUNT } from '../demo-server/areas/address.ts'
 const ORDER_LIST = '/pages/my/order/order_list/order_list'
 const CHECKOUT = '/pages/shop/index/buy/index'
 
-test('a checkout paid by balance, gone back to, opens the order list again and orders nothing more', async ({
+test('a checkout paid by balance makes one order, and leaving the list lands on the mall member tab', async ({
   page,
 }, info) => {
   await signIn(page, DEMO_CHECKOUT_ACCOUNT)
@@ -34,16 +34,12 @@ test('a checkout paid by balance, gone back to, opens the order list again and o
   await expect(list.locator('.ol-card')).toHaveCount(1)
   await keepScreen(page, info, 'one-order-list')
 
-  // back on the filled checkout: the balance is read again, and a second submit makes no order
+  // leaving the order list restarts at the mall's member tab: the paid checkout can't be submitted again
   await page.goBack()
-  const again = topScreen(page)
-  await expect(again).toHaveAttribute('data-route', CHECKOUT)
-  await expect(again.getByText('(当前余额:300.00)')).toHaveCount(0)
-  await expect(again.getByText(/\(当前余额:\d+\.\d{2}\)/)).toBeVisible()
+  const mall = topScreen(page)
+  await expect(mall).toHaveAttribute('data-route', '/pages/shop/my/index')
   await keepScreen(page, info, 'one-order-back')
-  await again.getByRole('button', { name: '提交订单' }).click()
-  await expect(toast(page, '订单已提交')).toBeVisible()
-  await expect(page.getByRole('dialog', { name: '是否使用余额支付' })).toHaveCount(0)
+  await mall.getByRole('button', { name: /查看全部订单/ }).click()
 
   const listAgain = topScreen(page)
   await expect(listAgain).toHaveAttribute('data-route', ORDER_LIST)

@@ -170,6 +170,17 @@ export const SCREENS: Screen[] = [
       await page.getByRole('dialog', { name: '微信支付' }).waitFor()
     },
   },
+  { name: 'points details', open: open('/pages/shop/index/miaosha_details/index?id=101&order_type=2') },
+  { name: 'flash-sale details', open: open('/pages/shop/index/miaosha_details/index1?id=103&order_type=3') },
+  { name: 'older details', open: open('/pages/shop/index/shop_details/shop_details?id=1&order_type=1') },
+  { name: 'life-service details', open: open('/pages/index/self/self_details?id=104&order_type=1') },
+  { name: 'all reviews', open: open('/pages/shop/index/miaosha_details/more_ping?id=7001') },
+  { name: 'life services', open: open('/pages/index/self/index') },
+  { name: 'mall member tab', open: open('/pages/shop/my/index') },
+  { name: 'coupon centre', open: open('/pages/shop/my/quan_list') },
+  { name: 'refund list', open: open('/pages/shop/my/refund') },
+  { name: 'cancelled orders', open: open('/pages/shop/my/sxdd') },
+  { name: 'order details', open: open('/pages/my/order/order_details?order_id=1001') },
   {
     name: 'coupon sheet',
     open: async (page) => {

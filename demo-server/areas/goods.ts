@@ -39,6 +39,8 @@ export interface DemoGoods {
   recommended: boolean
   by_money: string
   yf_money: string
+  /** What points, flash-sale and life-service goods carry besides (allowance, merchant). */
+  more?: Record<string, unknown>
 }
 
 export interface DemoReview {
@@ -458,12 +460,15 @@ export const catalogOf = defineSlice(() => {
     cart: [] as CartRow[],
     nextCartId: 1,
     behaviors: [] as BehaviorRecord[],
+    /** Points, flash-sale and life-service goods: their details open, but no goods list shows them. */
+    special: [] as DemoGoods[],
   }
 })
 
 export function goodsById(state: DemoState, id: unknown): DemoGoods | undefined {
   const n = Number(id)
-  return catalogOf(state).goods.find((g) => g.id === n)
+  const book = catalogOf(state)
+  return book.goods.find((g) => g.id === n) ?? book.special.find((g) => g.id === n)
 }
 
 export function favouritesOf(state: DemoState, member: Member): Set<number> {
@@ -514,8 +519,9 @@ function memberOf(op: OpContext): Member | undefined {
 }
 
 function detailOf(state: DemoState, g: DemoGoods, member: Member | undefined) {
-  const { flags: _flags, recommended: _recommended, ...record } = g
-  return { ...record, sc: member && favouritesOf(state, member).has(g.id) ? 1 : 0, ms_num: 0, buy_num: 0 }
+  const { flags: _flags, recommended: _recommended, more, ...record } = g
+  const sc = member && favouritesOf(state, member).has(g.id) ? 1 : 0
+  return { ms_num: 0, buy_num: 0, ...record, ...more, sc }
 }
 
 /** Goods feeds, details, reviews, favourites, cart adds and the shopping-action records. */

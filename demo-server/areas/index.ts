@@ -1,5 +1,6 @@
 import type { Area } from '../operations.ts'
 import { address } from './address.ts'
+import { aftersale } from './aftersale.ts'
 import { cart } from './cart.ts'
 import { cooperation } from './cooperation.ts'
 import { forum } from './forum.ts'
@@ -16,6 +17,7 @@ import { orders } from './orders.ts'
 import { payments } from './payments.ts'
 import { property } from './property.ts'
 import { register } from './register.ts'
+import { services } from './services.ts'
 import { signin } from './signin.ts'
 import { start } from './start.ts'
 import { texts } from './texts.ts'
@@ -39,6 +41,8 @@ export const areas: Area[] = [
   signin,
   payments,
   property,
+  services,
+  aftersale,
   mall,
   cart,
   news,

@@ -85,7 +85,7 @@ const COUPON_SEEDS: Record<string, [name: string, yh: string, min: string][]> = 
   ],
 }
 
-interface SeedOrder {
+export interface SeedOrder {
   goods: number
   sku?: number
   num: number
@@ -126,43 +126,54 @@ const book = defineSlice((state: DemoState) => {
     }
   }
   const demo = state.memberByTel(DEMO_ACCOUNT.tel)
-  if (demo) {
-    const home = addressesOf(state).of(demo.id)[0]
-    for (const seed of ORDER_SEEDS) {
-      const g = goodsById(state, seed.goods)
-      if (!g) continue
-      const sku = seed.sku === undefined ? undefined : g.goods_spec_format[seed.sku]
-      const listed = new Big(sku?.sj ?? g.price).times(seed.num)
-      const fee = listed.gt(g.by_money) ? new Big(0) : new Big(g.yf_money)
-      const created = Math.floor(state.now() / 1000 - seed.daysAgo * 86400)
-      const order = newOrder(slice.nextOrderId(), demo, g, sku, seed.num, {
-        listed,
-        total: listed,
-        fee,
-        coupon: new Big(0),
-        points: new Big(0),
-        score: 0,
-        coupon_id: 0,
-        remark: '',
-        created,
-        address: home,
-      })
-      order.pay_status = seed.pay
-      order.delivery_status = seed.delivery
-      order.order_status = seed.status ?? 1
-      order.review_status = seed.review ?? 0
-      if (seed.pay === 2) order.pay_time = created + 120
-      if (seed.delivery > 0) order.delivery_time = created + 86400 / 2
-      if (seed.life) {
-        order.is_life = 1
-        order.hxm = seed.life.hxm
-        order.hx_status = seed.life.redeemed ? 1 : 0
-      }
-      orders.push(order)
-    }
-  }
+  if (demo) for (const seed of ORDER_SEEDS) seedOrder(state, slice, demo, seed)
   return slice
 })
+
+/** Files one order of the seeds for a member, in the state the seed gives. */
+function seedOrder(
+  state: DemoState,
+  slice: { orders: StoredOrder[]; nextOrderId: () => number },
+  demo: Member,
+  seed: SeedOrder,
+) {
+  const home = addressesOf(state).of(demo.id)[0]
+  const g = goodsById(state, seed.goods)
+  if (!g) return
+  const sku = seed.sku === undefined ? undefined : g.goods_spec_format[seed.sku]
+  const listed = new Big(sku?.sj ?? g.price).times(seed.num)
+  const fee = listed.gt(g.by_money) ? new Big(0) : new Big(g.yf_money)
+  const created = Math.floor(state.now() / 1000 - seed.daysAgo * 86400)
+  const order = newOrder(slice.nextOrderId(), demo, g, sku, seed.num, {
+    listed,
+    total: listed,
+    fee,
+    coupon: new Big(0),
+    points: new Big(0),
+    score: 0,
+    coupon_id: 0,
+    remark: '',
+    created,
+    address: home,
+  })
+  order.pay_status = seed.pay
+  order.delivery_status = seed.delivery
+  order.order_status = seed.status ?? 1
+  order.review_status = seed.review ?? 0
+  if (seed.pay === 2) order.pay_time = created + 120
+  if (seed.delivery > 0) order.delivery_time = created + 86400 / 2
+  if (seed.life) {
+    order.is_life = 1
+    order.hxm = seed.life.hxm
+    order.hx_status = seed.life.redeemed ? 1 : 0
+  }
+  slice.orders.push(order)
+}
+
+/** Another account's order history (a browser journey's own), in the seeds' form. */
+export function seedOrders(state: DemoState, member: Member, seeds: SeedOrder[]) {
+  for (const seed of seeds) seedOrder(state, book(state), member, seed)
+}
 
 export interface Priced {
   listed: Big
@@ -235,6 +246,24 @@ function listed(order: StoredOrder) {
   return record
 }
 
+/** The member's orders as the app reads them, with the stand-in's own marks, for the after-sale area. */
+export function ordersOf(state: DemoState, member: Member) {
+  return book(state)
+    .orders.filter((o) => o.memberId === member.id)
+    .map((order) => ({ order, record: () => listed(order) }))
+}
+
+/** The member's coupons kept with the orders (the checkouts use them); claimed ones join them. */
+export function claimCoupon(state: DemoState, member: Member, name: string, yh_money: string, min: string) {
+  const coupons = book(state).coupons
+  const coupon_id = Math.max(0, ...coupons.map((c) => c.coupon_id)) + 1
+  coupons.push({ coupon_id, memberId: member.id, name, yh_money, min, used: false })
+}
+
+export function couponsOf(state: DemoState, member: Member) {
+  return book(state).coupons.filter((c) => c.memberId === member.id && !c.used)
+}
+
 /** The unit price of what is bought: the flash-sale price for flash-sale goods. */
 function unitOf(g: DemoGoods, sku: DemoSku | undefined, orderType: number): string {
   if (!sku) return g.price
@@ -251,7 +280,8 @@ function goodsTotal(
   orderType: number,
 ) {
   const listed = new Big(unit).times(num)
-  const discounted = isVip(state, member) && orderType !== 3
+  // points and flash-sale goods carry no member discount
+  const discounted = isVip(state, member) && orderType === 1
   return { listed, total: discounted ? listed.times(g.vip_discount).div(100) : listed }
 }
 
@@ -274,6 +304,11 @@ function findSku(g: DemoGoods, fields: Fields): DemoSku | undefined | null {
   return g.goods_spec_format.find((s) => s.id === Number(fields.goods_sku_id)) ?? null
 }
 
+/** Points pay a share of ordinary goods; the points checkout (points and flash-sale goods) the whole total. */
+function pointsCap(total: Big, orderType: number): Big {
+  return orderType === 1 ? total.times(POINTS_SHARE.percent).div(100) : total
+}
+
 /**
  * The coupon, points and remark an order's fields carry, checked against its goods total; the
  * refusal's text when they don't hold.
@@ -284,6 +319,8 @@ export function orderExtras(
   fields: Fields,
   total: Big,
   couponsAllowed = true,
+  /** The most the points may pay. */
+  cap = total.times(POINTS_SHARE.percent).div(100),
 ): string | Omit<Priced, 'listed' | 'total' | 'fee' | 'address'> {
   const couponId = Number(fields.coupon_id) || 0
   const coupon = couponId ? usableCoupon(state, member, couponId, total) : undefined
@@ -293,7 +330,7 @@ export function orderExtras(
   const points = numberOf(fields.score_money ?? '0') ?? new Big(-1)
   if (score.lt(0) || points.lt(0)) return '积分抵扣有误'
   if (score.gt(profileOf(state, member).score)) return '积分不足'
-  if (points.gt(total.times(POINTS_SHARE.percent).div(100))) return '积分抵扣超出上限'
+  if (points.gt(cap)) return '积分抵扣超出上限'
   return {
     coupon: coupon ? new Big(coupon.yh_money) : new Big(0),
     points,
@@ -345,12 +382,17 @@ export const orders: Area = (api) => {
       if (!address) return refuse('请选择收货地址')
 
       const orderType = Number(fields.order_type) || 1
-      const { listed, total } = goodsTotal(state, member, g, unitOf(g, sku, orderType), num, orderType)
       const sentPrice = numberOf(fields.price)
+      // the older details sell every spec at the goods price
+      const single = goodsTotal(state, member, g, g.price, num, orderType)
+      const { listed, total } =
+        sku && sentPrice && single.total.eq(sentPrice)
+          ? single
+          : goodsTotal(state, member, g, unitOf(g, sku, orderType), num, orderType)
       // priced by the catalogue: an app that worked the total out differently is told so
       if (!sentPrice || !sentPrice.eq(total)) return refuse('商品价格已变动，请返回重新下单')
 
-      const extras = orderExtras(state, member, fields, total, orderType !== 3)
+      const extras = orderExtras(state, member, fields, total, orderType !== 3, pointsCap(total, orderType))
       if (typeof extras === 'string') return refuse(extras)
 
       const fee = total.gt(g.by_money) ? new Big(0) : new Big(g.yf_money)

@@ -209,8 +209,9 @@ describe('order list: an order card', () => {
     const url = new URL(String(target), 'http://app')
     expect(url.pathname).toBe(route)
     expect(JSON.parse(url.searchParams.get('item') ?? '')).toEqual(sent)
-    // those screens come later: nothing opens yet
-    expect(t.stack()).toEqual([ORDER_LIST])
+    // the screen opened reads the order it was handed
+    expect(t.stack()).toEqual([ORDER_LIST, route])
+    expect(t.text()).toContain(sent.orderGoods[0].goods_name)
   })
 })
 

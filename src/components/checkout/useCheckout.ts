@@ -47,6 +47,18 @@ export type OutcomeEvent = Exclude<PaymentOutcome['step'], 'declined' | 'network
 /** A checkout's outcome table: event × pay type → what follows. A missing cell: nothing happens. */
 export type OutcomeTable = Partial<Record<OutcomeEvent, Partial<Record<PayType, OutcomeStep>>>>
 
+/**
+ * A submission by another way than the main payment rows (the points checkout's remainder popup):
+ * the way it pays, its own outcome table, and whether the balance is confirmed first.
+ */
+export interface SubmitVia {
+  type: PayType
+  outcomes: OutcomeTable
+  confirmBalance: boolean
+  /** Points pay the goods total; the way pays what the server leaves. */
+  points: boolean
+}
+
 /** What a checkout's create call is built from. */
 export interface OrderDraft {
   type: PayType
@@ -54,6 +66,8 @@ export interface OrderDraft {
   coupon_id: number | string
   remark: string
   address_id: number | string
+  /** Set when the submission came another way than the main rows. */
+  via?: SubmitVia
 }
 
 export interface CheckoutConfig {
@@ -303,8 +317,12 @@ export function useCheckout(config: CheckoutConfig) {
   /** Set once an order has been created here: this screen never creates another. */
   const ordered = ref(false)
 
+  // the way the submission under way came (one at a time: the guard holds them apart)
+  let via: SubmitVia | undefined
+
   const purchase = usePaymentHandoff({
     async confirmBalance() {
+      if (via && !via.confirmBalance) return true
       const dialog =
         config.balanceDialog === 'content' ? { content: BALANCE_QUESTION } : { title: BALANCE_QUESTION }
       return (await showModal(dialog)).confirm
@@ -316,6 +334,7 @@ export function useCheckout(config: CheckoutConfig) {
         coupon_id: coupon_id.value,
         remark: remark.value,
         address_id: address_id.value,
+        via,
       })
       if (Number(answer.status) !== pay_answer.refused) ordered.value = true
       return answer
@@ -324,16 +343,18 @@ export function useCheckout(config: CheckoutConfig) {
     settle(outcome, paid) {
       if (outcome.step === 'declined' || outcome.step === 'network') return
       const answer = 'answer' in outcome ? outcome.answer : undefined
-      return follow(config.outcomes[outcome.step]?.[paid], answer)
+      return follow((via?.outcomes ?? config.outcomes)[outcome.step]?.[paid], answer)
     },
   })
 
   /**
    * "提交订单": once an order stands, only the way to it; else the address test, the screen's own
-   * step, then the payment sequence. The guard holds through the wait before the move.
+   * step, then the payment sequence. The guard holds through the wait before the move. `how`
+   * submits another way than the main rows.
    */
-  function submit(): Promise<PaymentOutcome | null | undefined> {
+  function submit(how?: SubmitVia): Promise<PaymentOutcome | null | undefined> {
     return guard.run(async () => {
+      via = how
       if (ordered.value) {
         showToast(ORDER_MADE)
         if (page.isTop) await page.navigateTo(config.orderList)
@@ -344,7 +365,7 @@ export function useCheckout(config: CheckoutConfig) {
         return null
       }
       config.beforePay?.()
-      return purchase.start(type.value)
+      return purchase.start(how?.type ?? type.value)
     })
   }
 
@@ -356,6 +377,8 @@ export function useCheckout(config: CheckoutConfig) {
     memberPrice,
     extras,
     my_score,
+    /** Setting 38, the points that make one yuan: undefined until answered, null when none came. */
+    val,
     y_money,
     scores,
     scores_msg,

@@ -134,4 +134,19 @@ export interface GoodsDetailsConfig {
   }
   /** The screen can be opened by the launch advertisement and follows `launch_back_rule`. */
   launchBack?: boolean
+  /**
+   * How "宝贝评价" differs: its count (`rows` shown, the goods' `collection_num`, or `none`),
+   * whether "查看全部>" opens the all-reviews screen, whether the first review shows and with
+   * its merchant reply. Undefined: as on the main details.
+   */
+  reviewBlock?: {
+    heading?: 'rows' | 'collection' | 'none'
+    openAll?: boolean
+    firstRow?: boolean
+    reply?: boolean
+  }
+  /** A chosen spec without stock still confirms and buys (older and life-service details). */
+  ignoreSpecStock?: boolean
+  /** The favourite picture stays plain whatever the answer (older details): a tap only sends and toasts. */
+  fixedFavourite?: boolean
 }

@@ -51,7 +51,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   const parameter = ref('')
   const choice = useSpecChoice(product_list, order_type, config)
   const { specs, goods_sku_id, tags_name, number, tag_price } = choice
-  const favourite = useFavourite(id)
+  const favourite = useFavourite(id, config.fixedFavourite)
 
   const ping_list = ref<GoodsReview[]>([])
   /** False once the reviews answered 100 (none). */
@@ -93,7 +93,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     thumb.value = imgUrl(detail.thumb)
     content.value = fit_rich_text(detail.content)
     parameter.value = fit_rich_text(detail.parameter)
-    favourite.sc.value = Number(detail.sc) === 1 ? 1 : 0
+    favourite.sc.value = !config.fixedFavourite && Number(detail.sc) === 1 ? 1 : 0
   }
 
   function askReviews() {
@@ -202,7 +202,10 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   const closePopup = (name: keyof typeof popups) => void (popups[name].value = false)
 
   const go_cart = () => void page.navigateTo(CART_ROUTE)
-  const go_reviews = () => void page.navigateTo(withQuery(ALL_REVIEWS_ROUTE, { id: id.value }))
+  const go_reviews = () => {
+    if (config.reviewBlock?.openAll === false) return
+    void page.navigateTo(withQuery(ALL_REVIEWS_ROUTE, { id: id.value }))
+  }
 
   return reactive({
     config,

@@ -23,6 +23,8 @@ export interface SpecChoiceOptions {
   pricing: PricingStrategy
   /** A limit on the count besides the stock (the flash-sale allowance); undefined: none. */
   allowance?: (detail: GoodsDetail) => number | undefined
+  /** The chosen spec's stock is not tested (older and life-service details). */
+  ignoreSpecStock?: boolean
 }
 
 /**
@@ -46,7 +48,7 @@ export function useSpecChoice(
     span.value >= 0 ? specs.value[span.value] : undefined,
   )
   /** The chosen spec has no stock: nothing may buy or add it. */
-  const chosenSoldOut = computed(() => isZero(chosenSku.value?.kc))
+  const chosenSoldOut = computed(() => !options.ignoreSpecStock && isZero(chosenSku.value?.kc))
   const allowance = computed(() =>
     detail.value && options.allowance ? options.allowance(detail.value) : undefined,
   )
