@@ -44,7 +44,7 @@ const ticked = (t: App) =>
     (e) => e.getAttribute('aria-label') ?? e.textContent?.trim(),
   )
 const plus = async (t: App, at: number) => {
-  ;(t.screen().querySelectorAll('.van-stepper__plus')[at] as HTMLElement).click()
+  ;(t.screen().querySelectorAll('[aria-label="增加数量"]')[at] as HTMLElement).click()
   await t.settle()
 }
 
@@ -140,7 +140,9 @@ describe('cart: counts', () => {
     await t.settle()
     expect(t.toasts()).toEqual(toasts)
     expect(sum(t)).toBe('60')
-    expect((t.screen().querySelectorAll('.van-stepper__input')[1] as HTMLInputElement).value).toBe('1')
+    expect((t.screen().querySelectorAll('input[aria-label$="的数量"]')[1] as HTMLInputElement).value).toBe(
+      '1',
+    )
   })
 })
 
