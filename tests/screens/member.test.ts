@@ -161,6 +161,14 @@ describe('member tab', () => {
     expect(t.has('400-860-2580')).toBe(false)
   })
 
+  it('closes the service phone panel on back, leaving the tab where it is', async () => {
+    const t = await openTab()
+    await t.tap('联系客服')
+    await t.back()
+    expect(t.has('400-860-2580')).toBe(false)
+    expect(t.stack()).toEqual(['/pages/my/index'])
+  })
+
   it('calls nothing when the service phone could not be read', async () => {
     const t = await openTab({ '/index/setting': { status: 100, msg: '', data: '' } })
     await t.tap('联系客服')
