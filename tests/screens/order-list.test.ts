@@ -230,6 +230,19 @@ describe('order list: paying an unpaid order', () => {
     expect(t.server.calls('/pay/order-pay')).toEqual([])
   })
 
+  it('keeps the popup open against the second tap of a quick double tap, and closes on a later tap outside', async () => {
+    const t = await openList()
+    await tapOn(t, 0, '立即支付')
+    const overlay = () => t.screen().querySelector<HTMLElement>('.van-overlay')
+    overlay()?.click()
+    await t.settle()
+    expect(popupOpen(t)).toBe(true)
+    await t.advance(300)
+    overlay()?.click()
+    await t.settle()
+    expect(popupOpen(t)).toBe(false)
+  })
+
   it('keeps the tick when the popup opens again', async () => {
     const t = await openList()
     await tapOn(t, 0, '立即支付')
