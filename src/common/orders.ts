@@ -61,7 +61,7 @@ export type OrderRecord = v.InferOutput<typeof orderRecord>
 export const orderRows = (data: unknown): OrderRecord[] => parse(listOf(orderRecord), data) ?? []
 
 export const ORDER_LIST_ROUTE = '/pages/my/order/order_list/order_list'
-export const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'
+const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'
 export const REFUND_APPLY_ROUTE = '/pages/my/order/Apply'
 export const LOGISTICS_ROUTE = '/pages/my/order/logistics'
 export const EVALUATE_ROUTE = '/pages/my/order/evaluate'
