@@ -163,6 +163,14 @@ export function orderDetailsTarget(orderId: unknown): RouteTarget {
   return withQuery(ORDER_DETAILS_ROUTE, { order_id: String(orderId ?? '') })
 }
 
+/** The recommendations on the order screens still open the older goods details. */
+export function olderGoodsDetailsTarget(goodsId: unknown): RouteTarget {
+  return withQuery('/pages/shop/index/shop_details/shop_details', {
+    id: String(goodsId ?? ''),
+    order_type: 1,
+  })
+}
+
 /** Rows go by the order's id, never by their place: a late answer can't take the wrong row. */
 export function withoutOrder<T extends Pick<OrderRecord, 'id'>>(rows: T[], id: unknown): T[] {
   return rows.filter((row) => String(row.id) !== String(id))
