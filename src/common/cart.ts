@@ -17,7 +17,7 @@ const count = v.pipe(
  * One row of the member's cart as "/member/my-cart" lists it. Fields the cart doesn't read stay in
  * the row and travel with it to the checkout.
  */
-export const cartItem = v.looseObject({
+const cartItem = v.looseObject({
   id: idLike,
   goods_id: v.optional(idLike, ''),
   goods_name: text,
@@ -32,7 +32,7 @@ export const cartItem = v.looseObject({
 export type CartItem = v.InferOutput<typeof cartItem> & { flag: boolean }
 
 /** The rows of a cart answer; rows without an id or a usable count are left out. */
-export function readCart(data: unknown): CartItem[] {
+function readCart(data: unknown): CartItem[] {
   const cart = parse(v.object({ cart: listOf(cartItem) }), data)?.cart ?? []
   return cart.map((row) => ({ ...row, flag: false }))
 }

@@ -8,7 +8,7 @@ import { asList, asRecord } from './records'
 import { idLike, listOf, parse, text, v } from './schema'
 
 /** A first-level category of the menu; id 0 is the hot entry, which shows the hot panel. */
-export const menuEntry = v.object({ id: idLike, name: text })
+const menuEntry = v.object({ id: idLike, name: text })
 export type MenuEntry = v.InferOutput<typeof menuEntry>
 
 /** A subcategory chip; `img` is the server path (shown at the host once, by the view). */
@@ -25,7 +25,7 @@ export interface HotBrand {
 }
 
 /** Query ids are texts: "12" is the entry with id 12. No id, or an empty one, matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false
   if (String(a).trim() === '' || String(b).trim() === '') return false
   return Number(a) === Number(b)

@@ -24,7 +24,7 @@ export interface GoodsLine {
 const lineListed = (line: GoodsLine): Big => toBig(line.price).times(toBig(line.count))
 
 /** The sum of price × count over the lines: "商品金额". */
-export function listPrice(lines: readonly GoodsLine[]): Big {
+function listPrice(lines: readonly GoodsLine[]): Big {
   return lines.reduce((sum, line) => sum.plus(lineListed(line)), ZERO)
 }
 
@@ -56,7 +56,7 @@ export function paysDelivery(total: Big, terms: DeliveryTerms | null): boolean {
 }
 
 /** `kd_fee`: 0 before the goods details answer and above the threshold, else `yf_money`. */
-export function deliveryFee(total: Big, terms: DeliveryTerms | null): Big {
+function deliveryFee(total: Big, terms: DeliveryTerms | null): Big {
   return terms && paysDelivery(total, terms) ? toBig(terms.yf_money) : ZERO
 }
 

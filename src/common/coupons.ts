@@ -3,7 +3,7 @@ import { wholeYuan } from './money'
 import { idLike, text, v } from './schema'
 
 /** A coupon as "/member/my-coupon" and "/index/coupon" list it (`coupon_record`). */
-export const couponRecord = v.looseObject({
+const couponRecord = v.looseObject({
   id: idLike,
   name: v.optional(text, ''),
   yh_money: v.optional(v.nullable(idLike)),

@@ -61,7 +61,7 @@ export type OrderRecord = v.InferOutput<typeof orderRecord>
 export const orderRows = (data: unknown): OrderRecord[] => parse(listOf(orderRecord), data) ?? []
 
 export const ORDER_LIST_ROUTE = '/pages/my/order/order_list/order_list'
-export const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'
+const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'
 export const REFUND_APPLY_ROUTE = '/pages/my/order/Apply'
 export const LOGISTICS_ROUTE = '/pages/my/order/logistics'
 export const EVALUATE_ROUTE = '/pages/my/order/evaluate'
@@ -161,6 +161,14 @@ export function parseOrderItem(text: string | undefined): OrderRecord | null {
 
 export function orderDetailsTarget(orderId: unknown): RouteTarget {
   return withQuery(ORDER_DETAILS_ROUTE, { order_id: String(orderId ?? '') })
+}
+
+/** The recommendations on the order screens still open the older goods details. */
+export function olderGoodsDetailsTarget(goodsId: unknown): RouteTarget {
+  return withQuery('/pages/shop/index/shop_details/shop_details', {
+    id: String(goodsId ?? ''),
+    order_type: 1,
+  })
 }
 
 /** Rows go by the order's id, never by their place: a late answer can't take the wrong row. */

@@ -18,7 +18,7 @@ export const pay_type = {
 export type PayType = typeof pay_type.wxpay | typeof pay_type.alipay | typeof pay_type.balance
 
 /** The phone's payment service for each type it pays; the balance is paid on the server. */
-export const payProvider: Readonly<Record<PayType, PaymentProvider | null>> = {
+const payProvider: Readonly<Record<PayType, PaymentProvider | null>> = {
   [pay_type.wxpay]: 'wxpay',
   [pay_type.alipay]: 'alipay',
   [pay_type.balance]: null,

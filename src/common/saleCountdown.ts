@@ -18,10 +18,10 @@ export const saleWindow = v.object({ create_time: seconds, end_time: seconds })
 export type SaleWindow = v.InferOutput<typeof saleWindow>
 
 /** The window of a `seckill` answer's `data.data`, or undefined when it has no usable times. */
-export const readSaleWindow = (value: unknown): SaleWindow | undefined => parse(saleWindow, value)
+const readSaleWindow = (value: unknown): SaleWindow | undefined => parse(saleWindow, value)
 
 /** r seconds as D天H时M分S秒, without leading zeros. */
-export function countdownText(r: number): string {
+function countdownText(r: number): string {
   const d = Math.floor(r / 60 / 60 / 24)
   const h = Math.floor((r / 60 / 60) % 24)
   const m = Math.floor((r / 60) % 60)
@@ -37,7 +37,7 @@ export type CountdownShown =
  * stopped when the screen unloads. Each firing reads the clock: the time left is the start value
  * less the whole seconds elapsed, so a late or skipped firing never leaves the text behind.
  */
-export function useSaleCountdown() {
+function useSaleCountdown() {
   /** The countdown text: null until the first firing, '' once the sale is over. */
   const day = ref<string | null>(null)
   /** The phase word: "开始" before the start, "结束" during the sale. */

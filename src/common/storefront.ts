@@ -27,7 +27,7 @@ export interface SearchOptions {
   clear?: boolean
 }
 
-export const SEARCH_LIST = '/pages/index/search_list/index'
+const SEARCH_LIST = '/pages/index/search_list/index'
 
 /** A search control folded to its magnifier (`xsss`), its text, and the search itself. */
 export function useSearch(options: SearchOptions) {

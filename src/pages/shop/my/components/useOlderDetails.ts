@@ -1,4 +1,5 @@
-import { showToast, storage, usePage, withQuery } from '@/platform'
+import { showToast, storage, usePage } from '@/platform'
+import { olderGoodsDetailsTarget } from '@/common/orders'
 
 /**
  * The recommendations under the member's order lists open the older goods details, for members
@@ -8,8 +9,6 @@ export function useOlderDetails() {
   const page = usePage()
   return function go_details(row: { id?: unknown }) {
     if (!storage.get('token')) return showToast({ title: '请先登录', icon: 'none' })
-    void page.navigateTo(
-      withQuery('/pages/shop/index/shop_details/shop_details', { id: String(row.id ?? ''), order_type: 1 }),
-    )
+    void page.navigateTo(olderGoodsDetailsTarget(row.id))
   }
 }
