@@ -23,6 +23,8 @@ export const PLATE_TABS = [
   { text: '新能源车牌号', type: 2, length: 8 },
 ] as const
 
+export const PLATE_TAB_TEXTS = PLATE_TABS.map((tab) => tab.text)
+
 /** Anything but 2 is an ordinary plate. */
 export const plateType = (value: unknown): 1 | 2 => (Number(value) === 2 ? 2 : 1)
 

@@ -1,10 +1,5 @@
-import {
-  downloadFile,
-  isAlbumPermissionError,
-  openAppPermissionSettings,
-  saveImageToAlbum,
-  showModal,
-} from '@/platform'
+import { isAlbumPermissionError, openAppPermissionSettings, showModal } from '@/platform'
+import { downloadToAlbum } from '@/common/picture'
 
 const notice = (content: string) => showModal({ title: '提示', content, showCancel: false })
 
@@ -15,10 +10,8 @@ const notice = (content: string) => showModal({ title: '提示', content, showCa
  */
 export async function savePictureToAlbum(url: string, saved: string): Promise<void> {
   if (!url) return
-  const download = await downloadFile(url).catch(() => null)
-  if (!download || download.statusCode !== 200) return
   try {
-    await saveImageToAlbum(download.tempFilePath)
+    await downloadToAlbum(url)
   } catch (error) {
     if (!isAlbumPermissionError(error)) return
     await notice('需要您授权保存相册')

@@ -1,18 +1,10 @@
 import { computed, ref } from 'vue'
-import {
-  downloadFile,
-  hideLoading,
-  saveImageToAlbum,
-  showActionSheet,
-  showLoading,
-  showToast,
-  useInFlight,
-  usePage,
-} from '@/platform'
+import { hideLoading, showActionSheet, showLoading, showToast, useInFlight, usePage } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
 import { isOk, quiet, toastMsg } from '@/api/request'
 import { DEFAULT_MONTHS_INDEX, MONTH_TEXTS, monthsAt } from '@/common/fee'
 import { usePhotoUploads } from '@/common/photoUploads'
+import { downloadToAlbum } from '@/common/picture'
 
 export interface FeePaymentOptions {
   /**
@@ -26,9 +18,7 @@ export interface FeePaymentOptions {
 async function saveToAlbum(url: string) {
   showLoading('保存中')
   try {
-    const file = await downloadFile(url)
-    if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)
-    await saveImageToAlbum(file.tempFilePath)
+    await downloadToAlbum(url)
     hideLoading()
     showToast({ title: '保存成功！', icon: 'none' })
   } catch {
