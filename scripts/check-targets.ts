@@ -73,6 +73,14 @@ async function toCheckout(page: Page) {
   await page.waitForSelector('[data-route="/pages/shop/index/buy/index"]')
 }
 
+/** Submits the checkout with a payment picked, up to the dialog that payment opens. */
+const payDialog = (payment: RegExp, dialog: string) => async (page: Page) => {
+  await toCheckout(page)
+  await top(page).getByRole('radio', { name: payment }).click()
+  await top(page).getByRole('button', { name: '提交订单' }).click()
+  await page.getByRole('dialog', { name: dialog }).waitFor()
+}
+
 export const SCREENS: Screen[] = [
   { name: 'launch', signedOut: true, open: async () => undefined },
   {
@@ -132,17 +140,7 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'checkout', open: toCheckout },
-  {
-    name: 'balance dialog',
-    open: async (page) => {
-      await toCheckout(page)
-      await top(page)
-        .getByRole('radio', { name: /余额支付/ })
-        .click()
-      await top(page).getByRole('button', { name: '提交订单' }).click()
-      await page.getByRole('dialog', { name: '是否使用余额支付' }).waitFor()
-    },
-  },
+  { name: 'balance dialog', open: payDialog(/余额支付/, '是否使用余额支付') },
   { name: 'mall home', open: open('/pages/shop/index/index') },
   { name: 'categories, hot panel', open: open('/pages/shop/type/index') },
   { name: 'categories, a category', open: open('/pages/shop/type/index?id=12') },
@@ -159,17 +157,7 @@ export const SCREENS: Screen[] = [
       )}`,
     ),
   },
-  {
-    name: 'WeChat Pay stand-in',
-    open: async (page) => {
-      await toCheckout(page)
-      await top(page)
-        .getByRole('radio', { name: /微信支付/ })
-        .click()
-      await top(page).getByRole('button', { name: '提交订单' }).click()
-      await page.getByRole('dialog', { name: '微信支付' }).waitFor()
-    },
-  },
+  { name: 'WeChat Pay stand-in', open: payDialog(/微信支付/, '微信支付') },
   { name: 'points details', open: open('/pages/shop/index/miaosha_details/index?id=101&order_type=2') },
   { name: 'flash-sale details', open: open('/pages/shop/index/miaosha_details/index1?id=103&order_type=3') },
   { name: 'older details', open: open('/pages/shop/index/shop_details/shop_details?id=1&order_type=1') },
@@ -319,9 +307,10 @@ function communityScreens(): Screen[] {
     await open(target)(page)
     await ready(page)
   }
-  const forumDetails = opened('/pages/index/People/details?id=1', (page) =>
-    top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
-  )
+  const withComments = (target: string) =>
+    opened(target, (page) => top(page).getByRole('heading', { name: '全部评论' }).waitFor())
+  const forumDetails = withComments('/pages/index/People/details?id=1')
+  const studyDetails = withComments('/pages/index/study/details?id=1')
   return [
     { name: 'news list', open: open('/pages/index/Notice/index') },
     { name: 'party article', open: open('/pages/index/Notice/new_details?id=101') },
@@ -353,18 +342,11 @@ function communityScreens(): Screen[] {
       },
     },
     { name: 'study list', open: open('/pages/index/study/index') },
-    {
-      name: 'study details',
-      open: opened('/pages/index/study/details?id=1', (page) =>
-        top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
-      ),
-    },
+    { name: 'study details', open: studyDetails },
     {
       name: 'study all replies',
       open: async (page) => {
-        await opened('/pages/index/study/details?id=1', (page) =>
-          top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
-        )(page)
+        await studyDetails(page)
         await top(page).getByRole('button', { name: '查看全部评论' }).first().click()
         await page.waitForSelector('[data-route="/pages/index/study/more"]')
       },
