@@ -1,5 +1,5 @@
 import { DEMO_SHOPPER_ACCOUNT } from '../../demo-server/areas/cart.ts'
-import { startSteps, top, type Road } from './types.ts'
+import { balancePaySteps, startSteps, top, type Road } from './types.ts'
 
 const CART = '/pages/shop/cart/index'
 const CHECKOUT = '/pages/shop/cart/cart_byu/cart_byu'
@@ -36,24 +36,6 @@ export const cart: Road = {
       shows: ['长河路 590 号', '89.70'],
       on: CHECKOUT,
     },
-    {
-      name: '"提交订单" → balance question',
-      tap: async (p) => {
-        await top(p)
-          .getByRole('radio', { name: /余额支付/ })
-          .click()
-        await top(p).getByRole('button', { name: '提交订单' }).click()
-      },
-      shows: ['是否使用余额支付'],
-      on: 'dialog',
-    },
-    {
-      name: '"确定" → order list with the order',
-      tap: (p) =>
-        p.getByRole('dialog', { name: '是否使用余额支付' }).getByRole('button', { name: '确定' }).click(),
-      shows: ['清新蓝*2', '实际支付价格'],
-      on: '/pages/my/order/order_list/order_list',
-      ownWait: { ms: 800, why: '"支付成功" shows before the list opens' },
-    },
+    ...balancePaySteps(['清新蓝*2', '实际支付价格']),
   ],
 }

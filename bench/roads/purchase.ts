@@ -1,5 +1,5 @@
 import { DEMO_VIP_ACCOUNT } from '../../demo-server/areas/member.ts'
-import { startSteps, top, type Road } from './types.ts'
+import { balancePaySteps, startSteps, top, type Road } from './types.ts'
 
 const CHECKOUT = '/pages/shop/index/buy/index'
 
@@ -52,24 +52,6 @@ export const purchase: Road = {
       shows: ['西溪路 550 号'],
       on: CHECKOUT,
     },
-    {
-      name: '"提交订单" → balance question',
-      tap: async (p) => {
-        await top(p)
-          .getByRole('radio', { name: /余额支付/ })
-          .click()
-        await top(p).getByRole('button', { name: '提交订单' }).click()
-      },
-      shows: ['是否使用余额支付'],
-      on: 'dialog',
-    },
-    {
-      name: '"确定" → order list with the order',
-      tap: (p) =>
-        p.getByRole('dialog', { name: '是否使用余额支付' }).getByRole('button', { name: '确定' }).click(),
-      shows: ['5kg*1', '实际支付价格'],
-      on: '/pages/my/order/order_list/order_list',
-      ownWait: { ms: 800, why: '"支付成功" shows before the list opens' },
-    },
+    ...balancePaySteps(['5kg*1', '实际支付价格']),
   ],
 }

@@ -45,3 +45,28 @@ export function startSteps(account: { tel: string; password: string }): Step[] {
     },
   ]
 }
+
+/** The last two taps of a road that buys: pay by balance, then the order list with the order. */
+export function balancePaySteps(orderShows: string[]): Step[] {
+  return [
+    {
+      name: '"提交订单" → balance question',
+      tap: async (p) => {
+        await top(p)
+          .getByRole('radio', { name: /余额支付/ })
+          .click()
+        await top(p).getByRole('button', { name: '提交订单' }).click()
+      },
+      shows: ['是否使用余额支付'],
+      on: 'dialog',
+    },
+    {
+      name: '"确定" → order list with the order',
+      tap: (p) =>
+        p.getByRole('dialog', { name: '是否使用余额支付' }).getByRole('button', { name: '确定' }).click(),
+      shows: orderShows,
+      on: '/pages/my/order/order_list/order_list',
+      ownWait: { ms: 800, why: '"支付成功" shows before the list opens' },
+    },
+  ]
+}
