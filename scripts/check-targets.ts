@@ -48,11 +48,15 @@ const open = (target: string) => (page: Page) =>
 
 const top = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
 
-/** Opens a list screen by its route, then its first row, as a person picks one. */
-const openFirst = (target: string, row: string) => async (page: Page) => {
+/** Opens a screen by its route, then does what shows the rest (a tap, a wait). */
+const opened = (target: string, then: (page: Page) => Promise<unknown>) => async (page: Page) => {
   await open(target)(page)
-  await top(page).locator(row).first().click()
+  await then(page)
 }
+
+/** Opens a list screen by its route, then its first row, as a person picks one. */
+const openFirst = (target: string, row: string) =>
+  opened(target, (page) => top(page).locator(row).first().click())
 
 const tabBar = (name: string) => (page: Page) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name }).click()
@@ -105,13 +109,12 @@ export const SCREENS: Screen[] = [
   { name: 'VIP purchase', open: open('/pages/my/buy_vip/index') },
   {
     name: 'VIP pay popup',
-    open: async (page) => {
-      await open('/pages/my/buy_vip/index')(page)
-      await top(page)
+    open: opened('/pages/my/buy_vip/index', (page) =>
+      top(page)
         .getByRole('button', { name: /开通|立即/ })
         .first()
-        .click()
-    },
+        .click(),
+    ),
   },
   { name: 'order list', open: open('/pages/my/order/order_list/order_list') },
   { name: 'address book', open: open('/pages/my/address/index') },
@@ -180,10 +183,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'region picker',
-    open: async (page) => {
-      await open('/pages/my/address/add_address')(page)
-      await top(page).getByText('请选择地点').click()
-    },
+    open: opened('/pages/my/address/add_address', (page) => top(page).getByText('请选择地点').click()),
   },
   {
     name: 'share sheet',
@@ -266,10 +266,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'birthday picker',
     account: services,
-    open: async (page) => {
-      await open('/pages/my/my_info/index')(page)
-      await top(page).getByText('生日', { exact: true }).click()
-    },
+    open: opened('/pages/my/my_info/index', (page) => top(page).getByText('生日', { exact: true }).click()),
   },
   {
     name: 'avatar cropper',
@@ -303,10 +300,6 @@ export const SCREENS: Screen[] = [
 
 /** The community screens, each opened by its route (and the overlays worth measuring). */
 function communityScreens(): Screen[] {
-  const opened = (target: string, ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
-    await open(target)(page)
-    await ready(page)
-  }
   const withComments = (target: string) =>
     opened(target, (page) => top(page).getByRole('heading', { name: '全部评论' }).waitFor())
   const forumDetails = withComments('/pages/index/People/details?id=1')
