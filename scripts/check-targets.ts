@@ -48,11 +48,15 @@ const open = (target: string) => (page: Page) =>
 
 const top = (page: Page) => page.locator('.tw-page:not(.tw-covered)').last()
 
-/** Opens a list screen by its route, then its first row, as a person picks one. */
-const openFirst = (target: string, row: string) => async (page: Page) => {
+/** Opens a screen by its route, then does what shows the rest (a tap, a wait). */
+const opened = (target: string, then: (page: Page) => Promise<unknown>) => async (page: Page) => {
   await open(target)(page)
-  await top(page).locator(row).first().click()
+  await then(page)
 }
+
+/** Opens a list screen by its route, then its first row, as a person picks one. */
+const openFirst = (target: string, row: string) =>
+  opened(target, (page) => top(page).locator(row).first().click())
 
 const tabBar = (name: string) => (page: Page) =>
   page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name }).click()
@@ -71,6 +75,14 @@ async function toCheckout(page: Page) {
   await page.waitForTimeout(400)
   await top(page).getByRole('button', { name: '立即购买' }).click()
   await page.waitForSelector('[data-route="/pages/shop/index/buy/index"]')
+}
+
+/** Submits the checkout with a payment picked, up to the dialog that payment opens. */
+const payDialog = (payment: RegExp, dialog: string) => async (page: Page) => {
+  await toCheckout(page)
+  await top(page).getByRole('radio', { name: payment }).click()
+  await top(page).getByRole('button', { name: '提交订单' }).click()
+  await page.getByRole('dialog', { name: dialog }).waitFor()
 }
 
 export const SCREENS: Screen[] = [
@@ -97,13 +109,12 @@ export const SCREENS: Screen[] = [
   { name: 'VIP purchase', open: open('/pages/my/buy_vip/index') },
   {
     name: 'VIP pay popup',
-    open: async (page) => {
-      await open('/pages/my/buy_vip/index')(page)
-      await top(page)
+    open: opened('/pages/my/buy_vip/index', (page) =>
+      top(page)
         .getByRole('button', { name: /开通|立即/ })
         .first()
-        .click()
-    },
+        .click(),
+    ),
   },
   { name: 'order list', open: open('/pages/my/order/order_list/order_list') },
   { name: 'address book', open: open('/pages/my/address/index') },
@@ -132,17 +143,7 @@ export const SCREENS: Screen[] = [
     },
   },
   { name: 'checkout', open: toCheckout },
-  {
-    name: 'balance dialog',
-    open: async (page) => {
-      await toCheckout(page)
-      await top(page)
-        .getByRole('radio', { name: /余额支付/ })
-        .click()
-      await top(page).getByRole('button', { name: '提交订单' }).click()
-      await page.getByRole('dialog', { name: '是否使用余额支付' }).waitFor()
-    },
-  },
+  { name: 'balance dialog', open: payDialog(/余额支付/, '是否使用余额支付') },
   { name: 'mall home', open: open('/pages/shop/index/index') },
   { name: 'categories, hot panel', open: open('/pages/shop/type/index') },
   { name: 'categories, a category', open: open('/pages/shop/type/index?id=12') },
@@ -159,17 +160,7 @@ export const SCREENS: Screen[] = [
       )}`,
     ),
   },
-  {
-    name: 'WeChat Pay stand-in',
-    open: async (page) => {
-      await toCheckout(page)
-      await top(page)
-        .getByRole('radio', { name: /微信支付/ })
-        .click()
-      await top(page).getByRole('button', { name: '提交订单' }).click()
-      await page.getByRole('dialog', { name: '微信支付' }).waitFor()
-    },
-  },
+  { name: 'WeChat Pay stand-in', open: payDialog(/微信支付/, '微信支付') },
   { name: 'points details', open: open('/pages/shop/index/miaosha_details/index?id=101&order_type=2') },
   { name: 'flash-sale details', open: open('/pages/shop/index/miaosha_details/index1?id=103&order_type=3') },
   { name: 'older details', open: open('/pages/shop/index/shop_details/shop_details?id=1&order_type=1') },
@@ -192,10 +183,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'region picker',
-    open: async (page) => {
-      await open('/pages/my/address/add_address')(page)
-      await top(page).getByText('请选择地点').click()
-    },
+    open: opened('/pages/my/address/add_address', (page) => top(page).getByText('请选择地点').click()),
   },
   {
     name: 'share sheet',
@@ -278,10 +266,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'birthday picker',
     account: services,
-    open: async (page) => {
-      await open('/pages/my/my_info/index')(page)
-      await top(page).getByText('生日', { exact: true }).click()
-    },
+    open: opened('/pages/my/my_info/index', (page) => top(page).getByText('生日', { exact: true }).click()),
   },
   {
     name: 'avatar cropper',
@@ -315,13 +300,10 @@ export const SCREENS: Screen[] = [
 
 /** The community screens, each opened by its route (and the overlays worth measuring). */
 function communityScreens(): Screen[] {
-  const opened = (target: string, ready: (page: Page) => Promise<unknown>) => async (page: Page) => {
-    await open(target)(page)
-    await ready(page)
-  }
-  const forumDetails = opened('/pages/index/People/details?id=1', (page) =>
-    top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
-  )
+  const withComments = (target: string) =>
+    opened(target, (page) => top(page).getByRole('heading', { name: '全部评论' }).waitFor())
+  const forumDetails = withComments('/pages/index/People/details?id=1')
+  const studyDetails = withComments('/pages/index/study/details?id=1')
   return [
     { name: 'news list', open: open('/pages/index/Notice/index') },
     { name: 'party article', open: open('/pages/index/Notice/new_details?id=101') },
@@ -353,18 +335,11 @@ function communityScreens(): Screen[] {
       },
     },
     { name: 'study list', open: open('/pages/index/study/index') },
-    {
-      name: 'study details',
-      open: opened('/pages/index/study/details?id=1', (page) =>
-        top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
-      ),
-    },
+    { name: 'study details', open: studyDetails },
     {
       name: 'study all replies',
       open: async (page) => {
-        await opened('/pages/index/study/details?id=1', (page) =>
-          top(page).getByRole('heading', { name: '全部评论' }).waitFor(),
-        )(page)
+        await studyDetails(page)
         await top(page).getByRole('button', { name: '查看全部评论' }).first().click()
         await page.waitForSelector('[data-route="/pages/index/study/more"]')
       },
