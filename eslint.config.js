@@ -4,7 +4,10 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-/** Files under `files` import none of `below` (nor anything in them), and only '@/platform' itself. */
+/**
+ * Files under `files` import none of `below` (nor anything in them), and of the platform only its
+ * front door '@/platform' or the core the first screen loads, '@/platform/core'.
+ */
 function layer(files, below) {
   const patterns = [
     ...(below.length
@@ -14,8 +17,8 @@ function layer(files, below) {
       ? []
       : [
           {
-            group: ['@/platform/*'],
-            message: "Reach the platform through '@/platform'.",
+            group: ['@/platform/*', '!@/platform/core'],
+            message: "Reach the platform through '@/platform' (or '@/platform/core').",
           },
         ]),
   ]
@@ -24,6 +27,11 @@ function layer(files, below) {
         paths: [
           {
             name: '@/platform',
+            importNames: ['adapters'],
+            message: 'Screens call platform functions, not adapters.',
+          },
+          {
+            name: '@/platform/core',
             importNames: ['adapters'],
             message: 'Screens call platform functions, not adapters.',
           },

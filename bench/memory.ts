@@ -132,16 +132,24 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1000)
     const afterDetails = await readLive(page)
 
-    await top(page).getByRole('button', { name: '我的' }).click()
-    await page.locator('.tw-page[data-route="/pages/my/index"]').getByText('我的订单').waitFor()
+    // the order list's way back is the mall's member screen: the passes start and end there
+    const orders = '/pages/my/order/order_list/order_list'
+    await top(page).getByRole('button', { name: '我的', exact: true }).click()
+    await openAndLeave(
+      page,
+      () => top(page).getByRole('button', { name: '我的订单' }).click(),
+      orders,
+      '全部',
+    )
+    await page.locator('.tw-page[data-route="/pages/shop/my/index"]').getByText('查看全部订单').waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1000)
     const beforeOrders = await readLive(page)
     await repeat('order list', 20, () =>
       openAndLeave(
         page,
-        () => top(page).getByRole('button', { name: '我的订单' }).click(),
-        '/pages/my/order/order_list/order_list',
+        () => top(page).getByRole('button', { name: '查看全部订单' }).click(),
+        orders,
         '全部',
       ),
     )
@@ -161,7 +169,7 @@ async function main(): Promise<void> {
       )
     console.log('\nStill running on the screen below, before → after the passes')
     row(`home (${home}) around goods details`, before, afterDetails)
-    row('member tab around the order list', beforeOrders, afterOrders)
+    row("the mall's member screen around the order list", beforeOrders, afterOrders)
     console.log('')
     for (const p of passes) {
       verdict(

@@ -79,14 +79,17 @@ test('a photo stored on its side is cropped upright', async ({ page }, info) => 
   await page.getByRole('button', { name: '个人资料' }).click()
   const photo = info.outputPath('sideways.jpg')
   await sidewaysPhoto(page, photo)
+  const avatar = topScreen(page).getByRole('img', { name: '头像' })
+  // the account may hold an uploaded photo already: the new one is another upload
+  const before = await avatar.getAttribute('src')
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '头像，点击更换' }).click()
   await (await chooser).setFiles(photo)
   const crop = page.getByRole('dialog', { name: '裁剪头像' })
   await expect(crop.locator('.cropper-crop-box')).toBeVisible()
   await crop.getByRole('button', { name: '确定' }).click()
-  const avatar = topScreen(page).getByRole('img', { name: '头像' })
   await expect(avatar).toHaveAttribute('src', /\/uploads\/u\d+\.jpg$/)
+  await expect(avatar).not.toHaveAttribute('src', before ?? '')
   // upright, the square's top half is red across and its bottom half blue
   const colours = await avatar.evaluate(async (img: HTMLImageElement) => {
     const bitmap = await createImageBitmap(await (await fetch(img.src)).blob())

@@ -4,7 +4,7 @@ import '@/platform/view/base.css'
 import '@/components/tokens.css'
 import { installBrowserPlatform } from '@/platform/browser/install'
 import { loadLaterViews } from '@/platform/view/laterViews'
-import { afterPaint } from '@/platform'
+import { afterPaint } from '@/platform/core'
 import { startApp } from '@/shell/boot'
 
 installBrowserPlatform()

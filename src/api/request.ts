@@ -1,4 +1,4 @@
-import { post, showToast, stack, storage } from '@/platform'
+import { post, showToast, stack, storage } from '@/platform/core'
 import { api_base } from './config'
 
 /** The envelope of every server answer. `data` is as loose as the server: each screen checks what it reads. */

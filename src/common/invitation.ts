@@ -1,5 +1,5 @@
 import { isAlbumPermissionError, openAppPermissionSettings, showModal } from '@/platform'
-import { downloadToAlbum } from '@/common/picture'
+import { downloadToAlbum } from '@/common/album'
 
 const notice = (content: string) => showModal({ title: '提示', content, showCancel: false })
 

@@ -1,4 +1,4 @@
-import { onBackPress, onLoad, stack } from '@/platform'
+import { onBackPress, onLoad, stack } from '@/platform/core'
 
 const HOME = '/pages/index/index'
 

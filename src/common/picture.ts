@@ -1,5 +1,4 @@
 import { api_host } from '@/api/config'
-import { downloadFile, saveImageToAlbum } from '@/platform'
 
 /** A server picture path shown at the operator's host; a missing path shows no picture. */
 export function imgUrl(path: unknown): string {
@@ -17,14 +16,4 @@ export function joinedImgUrl(path: unknown): string {
 /** Members' avatars come as complete addresses and are shown as they are. */
 export function headImg(url: unknown): string {
   return typeof url === 'string' ? url : ''
-}
-
-/**
- * Downloads a server picture and saves it to the album. Rejects when the download fails or isn't
- * answered 200, and with the album's own error (a missing permission among them) when saving fails.
- */
-export async function downloadToAlbum(url: string): Promise<void> {
-  const file = await downloadFile(url)
-  if (file.statusCode !== 200) throw new Error(`download ${file.statusCode}`)
-  await saveImageToAlbum(file.tempFilePath)
 }

@@ -1,5 +1,5 @@
 import { adapters } from './adapters'
-import { keepFile } from './browser/pictures'
+import { keepFile } from './browser/files'
 export { previewImage } from './app'
 
 /** Lets the person choose pictures; resolves their local paths, or rejects when they cancel. */

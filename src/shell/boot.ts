@@ -1,4 +1,4 @@
-import { appLifecycle, installRoutes, routesComing, stack, type RouteInfo } from '@/platform'
+import { appLifecycle, installRoutes, routesComing, stack, type RouteInfo } from '@/platform/core'
 // The launch screen is the first thing a person sees: it ships with the entry rather than after it.
 import LaunchScreen from '@/pages/qdy/qdy.vue'
 

@@ -1,4 +1,4 @@
-import { stack, storage } from '@/platform'
+import { stack, storage } from '@/platform/core'
 
 export const LOGIN = '/pages/login/login'
 export const HOME = '/pages/index/index'

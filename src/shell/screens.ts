@@ -68,4 +68,6 @@ export const prefetchList: PrefetchList = {
   [ORDERS]: ['/pages/my/order/order_details', '/pages/shop/my/index'],
   '/pages/my/address/index': ['/pages/my/address/add_address', '/pages/my/address/check_address'],
   '/pages/wuye/index': ['/pages/wuye/wuye/index', '/pages/wuye/tingche/index', '/pages/wuye/baoxiu/index'],
+  '/pages/wuye/wuye/index': ['/pages/wuye/wuye/money', '/pages/wuye/tingche/jfjl'],
+  '/pages/wuye/tingche/index': ['/pages/wuye/tingche/money', '/pages/wuye/tingche/jfjl'],
 }

@@ -4,7 +4,7 @@ import type { ApiAnswer } from '@/api/request'
 import { isOk, quiet, toastMsg } from '@/api/request'
 import { DEFAULT_MONTHS_INDEX, MONTH_TEXTS, monthsAt } from '@/common/fee'
 import { usePhotoUploads } from '@/common/photoUploads'
-import { downloadToAlbum } from '@/common/picture'
+import { downloadToAlbum } from '@/common/album'
 
 export interface FeePaymentOptions {
   /**

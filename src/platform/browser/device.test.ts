@@ -19,3 +19,16 @@ describe('the browser device', () => {
     expect(systemInfo().platform).toBe(platform)
   })
 })
+
+describe('the frame sizes', () => {
+  it('are measured once, and again after the window changes size', () => {
+    const probe = vi.spyOn(document.body, 'appendChild')
+    const first = systemInfo()
+    const measures = probe.mock.calls.length
+    expect(systemInfo()).toEqual(first)
+    expect(probe.mock.calls.length).toBe(measures)
+    window.dispatchEvent(new Event('resize'))
+    systemInfo()
+    expect(probe.mock.calls.length).toBe(measures + 1)
+  })
+})

@@ -15,11 +15,28 @@ function safeTop(): number {
   return height
 }
 
+/**
+ * The frame's sizes and the safe-area inset. Measuring forces a layout, which in the middle of a
+ * screen being built costs that screen its first frame, so they are measured once and again only
+ * after the window changes size (a turn of the phone among them).
+ */
+let measured: { width: number; height: number; top: number } | undefined
+let watching = false
+function frameSizes(): { width: number; height: number; top: number } {
+  if (!watching) {
+    watching = true
+    window.addEventListener('resize', () => void (measured = undefined), { passive: true })
+  }
+  measured ??= {
+    width: document.getElementById('app')?.clientWidth || window.innerWidth,
+    height: window.innerHeight,
+    top: safeTop(),
+  }
+  return measured
+}
+
 export function systemInfo(): SystemInfo {
-  const frame = document.getElementById('app')
-  const width = frame?.clientWidth || window.innerWidth
-  const height = window.innerHeight
-  const top = safeTop()
+  const { width, height, top } = frameSizes()
   return {
     platform: platformOf(navigator.userAgent),
     model: navigator.platform || 'browser',

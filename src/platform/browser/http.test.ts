@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { browserHttp, formBody } from './http'
-import { keepFile } from './pictures'
+import { keepFile } from './files'
 
 interface Received {
   method: string

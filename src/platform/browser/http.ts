@@ -1,5 +1,5 @@
 import type { FormFields, HttpAdapter } from '../adapters'
-import { fileFor } from './pictures'
+import { fileFor } from './files'
 
 /** Writes fields as a form body; lists go as name[]=…, as the server's form parser reads them. */
 export function formBody(fields: FormFields): URLSearchParams {
