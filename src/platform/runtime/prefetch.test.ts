@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPrefetch, prefetchFor } from './prefetch'
 import { installRoutes, stack, type RouteInfo, type ScreenLoader } from './stack'
+import { adapters, installAdapters } from '../adapters'
+import { post } from '../http'
 
 const blank = defineComponent({ setup: () => () => h('p', 'screen') })
 const route = (path: string): RouteInfo => ({ path, title: '', pullDown: false, titleBar: 'standard' })
@@ -76,5 +78,30 @@ describe('prefetch', () => {
     await open('/pages/checkout')
     await idleTime()
     expect(loaded).toEqual(['/pages/orders', '/pages/cart'])
+  })
+
+  it('waits while a request is on its way, so a screen draws its answer first', async () => {
+    const http = adapters.http
+    let answer!: () => void
+    installAdapters({
+      http: {
+        ...http,
+        post: () => new Promise((resolve) => (answer = () => resolve({ statusCode: 200, data: {} }))),
+      },
+    })
+    try {
+      const asked = post('/api/list', {}, {})
+      await open('/pages/home', 'reLaunch')
+      await idleTime()
+      expect(idleWork).toHaveLength(0)
+      expect(loaded).toEqual([])
+      answer()
+      await asked
+      await flushPromises()
+      await idleTime()
+      expect(loaded).toEqual(['/pages/details', '/pages/cart'])
+    } finally {
+      installAdapters({ http })
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { stackState, type ScreenLoader } from './stack'
+import { requestsSettled } from '../http'
 
 /** Route → the routes its screen can open, most likely first. */
 export type PrefetchList = Readonly<Record<string, readonly string[]>>
@@ -29,17 +30,21 @@ export function prefetchFor(route: string): string[] {
   return (list[route] ?? []).filter((next) => next in loaders && !asked.has(next))
 }
 
-/** One chunk per idle slot: loading one is a single task that can't be cut into pieces. */
+/**
+ * One chunk per idle slot: loading one is a single task that can't be cut into pieces. A screen
+ * waiting for its answers looks idle; the chunk waits until they are in and drawn.
+ */
 function pump(): void {
   if (pumping || !waiting.length) return
   pumping = true
-  idle(() => {
-    // taken only now: a screen shown meanwhile has put its own neighbours first
-    const next = waiting.shift()
-    if (!next) return void (pumping = false)
-    asked.add(next)
-    loaders[next]().then(done, done)
-  })
+  void requestsSettled().then(() => idle(run))
+}
+function run(): void {
+  // taken only now: a screen shown meanwhile has put its own neighbours first
+  const next = waiting.shift()
+  if (!next) return void (pumping = false)
+  asked.add(next)
+  loaders[next]().then(done, done)
 }
 function done(): void {
   pumping = false
