@@ -123,7 +123,7 @@ test('a member signs in for the day and the strip and points change', async ({ p
   await signInToMemberTab(page)
   await expect(counter(page, '积分')).toHaveText(/^\d+$/)
   const points = await counter(page, '积分').innerText()
-  await page.getByRole('button', { name: '签到' }).click()
+  await topScreen(page).getByRole('button', { name: '签到', exact: true }).click()
   const gone = topScreen(page).getByRole('img', { name: '已过' })
   await expect(gone).toHaveCount(2)
   await keepScreen(page, info, 'member-signin')
