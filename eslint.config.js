@@ -24,18 +24,11 @@ function layer(files, below) {
   ]
   const pageRules = files.startsWith('src/pages')
     ? {
-        paths: [
-          {
-            name: '@/platform',
-            importNames: ['adapters'],
-            message: 'Screens call platform functions, not adapters.',
-          },
-          {
-            name: '@/platform/core',
-            importNames: ['adapters'],
-            message: 'Screens call platform functions, not adapters.',
-          },
-        ],
+        paths: ['@/platform', '@/platform/core'].map((name) => ({
+          name,
+          importNames: ['adapters'],
+          message: 'Screens call platform functions, not adapters.',
+        })),
       }
     : {}
   return [
