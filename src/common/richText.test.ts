@@ -49,6 +49,33 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  // what the server wrote on its pictures, tables and text decides how they show
+  it.each([
+    '<img src="/uploads/a.png" width="1200" height="300" alt="图">',
+    '<img src="https://cdn.test/a.jpg" width="100%" align="center" border="0">',
+    '<img src="data:image/png;base64,iVBORw0KGgo=" width="20">',
+    '<table border="1" cellpadding="4" cellspacing="0" width="680"><tbody><tr><td colspan="2" rowspan="1" align="right" valign="top" width="30%">x</td></tr></tbody></table>',
+    '<p style="text-align:center" class="c" title="提示: 注意" dir="ltr" lang="zh-CN">x</p>',
+    '<font color="#ff0000" size="3" face="SimSun">x</font><ol start="3" type="a"><li>y</li></ol>',
+    '<a href="https://ok.test/x">a</a><a href="/inside#part">b</a><a href="#top">c</a><a href="img/b.png">d</a>',
+  ])('keeps the attributes of %s', (html) => {
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  // only handlers and addresses that are no http(s), server path or picture data go
+  it.each([
+    ['<a href="javascript:alert(1)" title="t">x</a>', '<a title="t">x</a>'],
+    ['<a href=" JaVa&#x09;ScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="vbscript:msgbox(1)">x</a><a href="mailto:a@b.test">y</a>', '<a>x</a><a>y</a>'],
+    ['<a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;">x</a>', '<a>x</a>'],
+    ['<img src="javascript:alert(1)" width="10">', '<img width="10">'],
+    ['<img src="/a.png" width="10" onerror="alert(1)" onload="alert(1)">', '<img src="/a.png" width="10">'],
+    ['<p align="center" onclick="alert(1)">x</p>', '<p align="center">x</p>'],
+    ['<img src="/a.png" srcset="javascript:alert(1) 2x">', '<img src="/a.png">'],
+  ])('takes out what runs from %s', (html, kept) => {
+    expect(sanitizeHtml(html)).toBe(kept)
+  })
+
   it.each([undefined, null, 12, ''])('gives nothing for %j', (html) => {
     expect(sanitizeHtml(html)).toBe('')
     expect(fit_rich_text(html)).toBe('')

@@ -17,8 +17,11 @@ const PURIFY = {
     'base',
   ],
   FORBID_ATTR: ['srcset', 'formaction'],
-  // Links and pictures may point at http(s), a path on the server or a picture in data form.
-  ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.\/|#|data:image\/(?:png|gif|jpe?g|webp);)/i,
+  // The sanitiser tests this against the value of every attribute it does not know to be plain
+  // text (width, height, align and colspan as much as href and src). A value without a scheme (a
+  // size, a word, a path on the server) stays; one with a scheme only as http(s) or a picture in
+  // data form, so no script address survives as a link.
+  ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|gif|jpe?g|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
 
 /** Server HTML made safe to show: no scripts, handlers, frames or script addresses survive. */

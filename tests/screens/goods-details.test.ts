@@ -107,6 +107,33 @@ describe('goods details: loading', () => {
   })
 
   it.each([
+    // carousel pictures, goods picture: the carousel's pictures, or what stands in its square
+    [['/g/1.png'], '/g/t.png', { carousel: ['/g/1.png'], picture: null, square: true }],
+    [[], '/g/t.png', { carousel: [], picture: '/g/t.png', square: true }],
+    ['', '/g/t.png', { carousel: [], picture: '/g/t.png', square: true }],
+    [[], '', { carousel: [], picture: null, square: false }],
+  ])('with imgs %j and thumb %j shows %j above the price', async (imgs, thumb, shown) => {
+    const t = await details(goods({ imgs, thumb }))
+    const square = t.screen().querySelector('.gd-swipe')
+    expect({
+      carousel: [...t.screen().querySelectorAll('.gd-swipe-pic img')].map((i) => i.getAttribute('src')),
+      picture: square?.querySelector(':scope > img')?.getAttribute('src') ?? null,
+      square: !!square,
+    }).toEqual(shown)
+    if (shown.picture) expect(square?.querySelector('img')?.getAttribute('alt')).toBe('有机大米')
+    // the price follows at once
+    expect(t.text()).toContain('￥19.90')
+  })
+
+  it('holds the picture square while the goods loads, and drops it for a goods that is gone', async () => {
+    const t = await details(() => new Promise(() => {}))
+    expect(t.screen().querySelector('.gd-swipe')).not.toBeNull()
+    const gone = await details(() => ({ status: 100, msg: '商品已下架', data: '' }))
+    expect(gone.text()).toContain('商品已下架')
+    expect(gone.screen().querySelector('.gd-swipe')).toBeNull()
+  })
+
+  it.each([
     ['a refusal', { status: 100, msg: '商品已下架', data: '' }, '商品已下架'],
     ['a 200 without a goods', ok(''), '商品不存在或已下架'],
   ])('stays usable after %s, with no broken values', async (_label, answer, shown) => {

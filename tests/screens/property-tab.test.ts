@@ -61,7 +61,7 @@ describe('property notices', () => {
             : { status: 100, msg: '没有了' },
         '/community/detail': {
           status: 200,
-          data: { title: '停水通知1', content: '<p>周六<img src="/a.png"></p>' },
+          data: { title: '停水通知1', content: '<p>周六<img src="/a.png" width="900"></p>' },
         },
       },
     })
@@ -79,7 +79,7 @@ describe('property notices', () => {
     expect(t.text()).toContain('停水通知1')
     const img = t.screen().querySelector('.rich-text img')
     expect(img?.getAttribute('style') ?? '').not.toContain('max-width')
-    expect(t.screen().querySelector('.rich-text.own-size')).not.toBeNull()
+    expect(img?.getAttribute('width')).toBe('900')
   })
 
   it('shows an empty list and "暂无数据" when there are no notices', async () => {

@@ -41,17 +41,23 @@ describe('text screens', () => {
     expect(t.screen().querySelector('.text-screen h1')?.textContent ?? null).toBe(heading)
   })
 
-  it('keeps the notice article’s pictures at their own size, inside a text that scrolls sideways', async () => {
+  // how wide pictures show in Chromium is measured in e2e/rich-text.test.ts
+  it('keeps the notice article’s pictures at the size the server wrote, and fits the party article’s', async () => {
+    const WIDE = { ...PAGE, content: '<p>正文</p><img src="/uploads/a.png" width="1200" height="300">' }
+    const picture = (t: { screen: () => Element }) => {
+      const img = t.screen().querySelector('.rich-text img')
+      return ['width', 'height', 'style'].map((name) => img?.getAttribute(name) ?? null)
+    }
     const t = await bootApp({
       start: '/pages/index/wz_details?id=8',
-      answers: { '/community/detail': ok(PAGE) },
+      answers: { '/community/detail': ok(WIDE) },
     })
-    expect(t.screen().querySelector('.rich-text')?.classList.contains('own-size')).toBe(true)
+    expect(picture(t)).toEqual(['1200', '300', null])
     const t2 = await bootApp({
       start: '/pages/index/Notice/new_details?id=8',
-      answers: { '/index/article-detail': ok(PAGE) },
+      answers: { '/index/article-detail': ok(WIDE) },
     })
-    expect(t2.screen().querySelector('.rich-text')?.classList.contains('own-size')).toBe(false)
+    expect(picture(t2)).toEqual(['1200', '300', 'max-width:100%;height:auto;'])
   })
 
   it.each([
