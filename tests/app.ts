@@ -336,6 +336,21 @@ export async function bootApp(options: BootOptions = {}) {
     return top
   }
 
+  /**
+   * A click as a finger makes it, a moment after the screen drew. With the clock held still, Vue
+   * takes a click for one older than every handler drawn in that same instant and drops it on the
+   * way up, so a row that wrongly opened under its own control went unseen. The moment is given
+   * back once the click is handled, so waits timed by the tests stay as they are.
+   */
+  function press(el: Element) {
+    vi.setSystemTime(Date.now() + 1)
+    try {
+      ;(el as HTMLElement).click()
+    } finally {
+      vi.setSystemTime(Date.now() - 1)
+    }
+  }
+
   function fire(el: Element, type: string) {
     const init = { bubbles: true, cancelable: true, clientX: 10, clientY: 10, pointerId: 1 }
     el.dispatchEvent(
@@ -396,7 +411,7 @@ export async function bootApp(options: BootOptions = {}) {
     },
     async tap(text: string) {
       const el = find(text)
-      ;(el as HTMLElement).click()
+      press(el)
       await settle()
     },
     async type(name: string, value: string) {
@@ -412,14 +427,14 @@ export async function bootApp(options: BootOptions = {}) {
       if (!sheet) throw new Error(`no list is open to pick "${text}" from`)
       const row = [...sheet.querySelectorAll('button')].find((b) => normal(b.textContent) === text)
       if (!row) throw new Error(`the list offers no "${text}"; it reads: ${normal(sheet.textContent)}`)
-      row.click()
+      press(row)
       await settle()
     },
     /** Taps the backdrop around the top overlay (the dim area of a sheet, the picture viewer). */
     async tapBackdrop() {
       const top = [...document.querySelectorAll('.tw-mask, .tw-viewer')].at(-1)
       if (!top) throw new Error('no overlay is open')
-      ;(top as HTMLElement).click()
+      press(top)
       await settle()
     },
     /** Holds a finger on a text, a picture's alt text or an element, long enough to count as long. */
