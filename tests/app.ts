@@ -318,11 +318,46 @@ export async function bootApp(options: BootOptions = {}) {
     trackApp({ unmount: uninstall })
   }
 
+  /**
+   * Scrolled views laid out as a phone lays them out, for the person's scrolls: a view 600 px tall
+   * over `contentHeight(view)` px of content (20 px for each element it draws, unless a test says
+   * otherwise). When its content shrinks under it, the view clamps and fires a scroll, as a
+   * browser does.
+   */
+  const VIEW_PX = 600
+  let contentHeight = (view: HTMLElement) => view.querySelectorAll('*').length * 20
+  const views = new Map<HTMLElement, { top: number }>()
+  function laidOut(view: HTMLElement): HTMLElement {
+    if (views.has(view)) return view
+    const state = { top: 0 }
+    views.set(view, state)
+    const height = () => Math.max(VIEW_PX, contentHeight(view))
+    Object.defineProperties(view, {
+      scrollHeight: { configurable: true, get: height },
+      clientHeight: { configurable: true, get: () => VIEW_PX },
+      scrollTop: {
+        configurable: true,
+        get: () => state.top,
+        set: (top: number) => void (state.top = Math.max(0, Math.min(top, height() - VIEW_PX))),
+      },
+    })
+    return view
+  }
+  function clampViews() {
+    for (const [view, state] of views) {
+      const end = Math.max(VIEW_PX, contentHeight(view)) - VIEW_PX
+      if (!view.isConnected || state.top <= end) continue
+      state.top = end
+      view.dispatchEvent(new Event('scroll'))
+    }
+  }
+
   async function settle() {
     for (let i = 0; i < 6; i++) {
       await flushPromises()
       await stack.settled()
       await nextTick()
+      clampViews()
     }
   }
 
@@ -543,6 +578,26 @@ export async function bootApp(options: BootOptions = {}) {
       stack.reachBottom()
       await settle()
     },
+    /** How tall a scrolled view's content is, in px, from now on. */
+    layout(height: (view: HTMLElement) => number) {
+      contentHeight = height
+    },
+    /**
+     * The person scrolls the top screen (or the view of that aria-label in it) by `by` px, or to
+     * its end.
+     */
+    async scroll(by: number | 'end', view?: string) {
+      const el = view
+        ? topPage().querySelector<HTMLElement>(`[aria-label="${view}"]`)
+        : topPage().querySelector<HTMLElement>('.tw-page-body')
+      if (!el) throw new Error(`no scrolled view ${view ?? 'on the top screen'}`)
+      laidOut(el)
+      el.scrollTop = by === 'end' ? el.scrollHeight : el.scrollTop + by
+      el.dispatchEvent(new Event('scroll'))
+      await settle()
+    },
+    /** Where the top screen's view is scrolled to. */
+    scrolled: () => topPage().querySelector<HTMLElement>('.tw-page-body')?.scrollTop ?? 0,
     async titleButton() {
       stack.titleButtonTap()
       await settle()
