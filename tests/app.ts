@@ -318,11 +318,46 @@ export async function bootApp(options: BootOptions = {}) {
     trackApp({ unmount: uninstall })
   }
 
+  /**
+   * Scrolled views laid out as a phone lays them out, for the person's scrolls: a view 600 px tall
+   * over `contentHeight(view)` px of content (20 px for each element it draws, unless a test says
+   * otherwise). When its content shrinks under it, the view clamps and fires a scroll, as a
+   * browser does.
+   */
+  const VIEW_PX = 600
+  let contentHeight = (view: HTMLElement) => view.querySelectorAll('*').length * 20
+  const views = new Map<HTMLElement, { top: number }>()
+  function laidOut(view: HTMLElement): HTMLElement {
+    if (views.has(view)) return view
+    const state = { top: 0 }
+    views.set(view, state)
+    const height = () => Math.max(VIEW_PX, contentHeight(view))
+    Object.defineProperties(view, {
+      scrollHeight: { configurable: true, get: height },
+      clientHeight: { configurable: true, get: () => VIEW_PX },
+      scrollTop: {
+        configurable: true,
+        get: () => state.top,
+        set: (top: number) => void (state.top = Math.max(0, Math.min(top, height() - VIEW_PX))),
+      },
+    })
+    return view
+  }
+  function clampViews() {
+    for (const [view, state] of views) {
+      const end = Math.max(VIEW_PX, contentHeight(view)) - VIEW_PX
+      if (!view.isConnected || state.top <= end) continue
+      state.top = end
+      view.dispatchEvent(new Event('scroll'))
+    }
+  }
+
   async function settle() {
     for (let i = 0; i < 6; i++) {
       await flushPromises()
       await stack.settled()
       await nextTick()
+      clampViews()
     }
   }
 
@@ -334,6 +369,21 @@ export async function bootApp(options: BootOptions = {}) {
     const top = pages.filter(visible).at(-1)
     if (!top) throw new Error('no screen is showing')
     return top
+  }
+
+  /**
+   * A click as a finger makes it, a moment after the screen drew. With the clock held still, Vue
+   * takes a click for one older than every handler drawn in that same instant and drops it on the
+   * way up, so a row that wrongly opened under its own control went unseen. The moment is given
+   * back once the click is handled, so waits timed by the tests stay as they are.
+   */
+  function press(el: Element) {
+    vi.setSystemTime(Date.now() + 1)
+    try {
+      ;(el as HTMLElement).click()
+    } finally {
+      vi.setSystemTime(Date.now() - 1)
+    }
   }
 
   function fire(el: Element, type: string) {
@@ -396,7 +446,7 @@ export async function bootApp(options: BootOptions = {}) {
     },
     async tap(text: string) {
       const el = find(text)
-      ;(el as HTMLElement).click()
+      press(el)
       await settle()
     },
     async type(name: string, value: string) {
@@ -412,14 +462,14 @@ export async function bootApp(options: BootOptions = {}) {
       if (!sheet) throw new Error(`no list is open to pick "${text}" from`)
       const row = [...sheet.querySelectorAll('button')].find((b) => normal(b.textContent) === text)
       if (!row) throw new Error(`the list offers no "${text}"; it reads: ${normal(sheet.textContent)}`)
-      row.click()
+      press(row)
       await settle()
     },
     /** Taps the backdrop around the top overlay (the dim area of a sheet, the picture viewer). */
     async tapBackdrop() {
       const top = [...document.querySelectorAll('.tw-mask, .tw-viewer')].at(-1)
       if (!top) throw new Error('no overlay is open')
-      ;(top as HTMLElement).click()
+      press(top)
       await settle()
     },
     /** Holds a finger on a text, a picture's alt text or an element, long enough to count as long. */
@@ -528,6 +578,26 @@ export async function bootApp(options: BootOptions = {}) {
       stack.reachBottom()
       await settle()
     },
+    /** How tall a scrolled view's content is, in px, from now on. */
+    layout(height: (view: HTMLElement) => number) {
+      contentHeight = height
+    },
+    /**
+     * The person scrolls the top screen (or the view of that aria-label in it) by `by` px, or to
+     * its end.
+     */
+    async scroll(by: number | 'end', view?: string) {
+      const el = view
+        ? topPage().querySelector<HTMLElement>(`[aria-label="${view}"]`)
+        : topPage().querySelector<HTMLElement>('.tw-page-body')
+      if (!el) throw new Error(`no scrolled view ${view ?? 'on the top screen'}`)
+      laidOut(el)
+      el.scrollTop = by === 'end' ? el.scrollHeight : el.scrollTop + by
+      el.dispatchEvent(new Event('scroll'))
+      await settle()
+    },
+    /** Where the top screen's view is scrolled to. */
+    scrolled: () => topPage().querySelector<HTMLElement>('.tw-page-body')?.scrollTop ?? 0,
     async titleButton() {
       stack.titleButtonTap()
       await settle()

@@ -56,8 +56,8 @@ describe('categories: opening', () => {
     expect(t.text()).toContain('荐100')
     expect(goodsAsked(t)).toEqual([])
     // the right panel scrolls by itself: its bottom is where the next page is asked
-    t.screen().querySelector('[aria-label="商品列表"]')!.dispatchEvent(new Event('scroll'))
-    await t.settle()
+    t.layout(() => 2000)
+    await t.scroll('end', '商品列表')
     expect(t.server.calls('/index/recommend-you').map((c) => c.fields.page)).toEqual([1, 2])
   })
 
