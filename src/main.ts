@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import AppRoot from '@/platform/view/AppRoot.vue'
 import '@/platform/view/base.css'
-import '@/components/tokens.css'
 import { installBrowserPlatform } from '@/platform/browser/install'
 import { loadLaterViews } from '@/platform/view/laterViews'
 import { afterPaint } from '@/platform/core'

@@ -12,9 +12,12 @@ export const titleBar = shallowRef<Component | null>(null)
 let loading: Promise<void> | undefined
 
 export function loadLaterViews(): Promise<void> {
-  loading ??= Promise.all([import('./Overlays.vue'), import('./TitleBar.vue')]).then(([o, t]) => {
-    overlayLayer.value = o.default
-    titleBar.value = t.default
-  })
+  // the colours beyond the first screen's few come with them
+  loading ??= Promise.all([import('./Overlays.vue'), import('./TitleBar.vue'), import('./tokens.css')]).then(
+    ([o, t]) => {
+      overlayLayer.value = o.default
+      titleBar.value = t.default
+    },
+  )
   return loading
 }
