@@ -97,17 +97,15 @@ const FAQ: readonly FaqEntry[] = [
 
 const DAY = 86400
 
+type Titled = { id: number; title?: string; name?: string }
+
 /** The seeded record of that title or name: a seed that names none fails at start, not on a tap. */
-function titled<T extends { id: number; title?: string; name?: string }>(
-  rows: readonly T[],
-  title: string,
-): T {
+function titled<T extends Titled>(rows: readonly T[], title: string): T {
   const row = rows.find((r) => r.title === title || r.name === title)
   if (!row) throw new Error(`demo-server: no seeded record titled "${title}"`)
   return row
 }
-const idOf = (rows: readonly { id: number; title?: string; name?: string }[], title: string) =>
-  titled(rows, title).id
+const idOf = (rows: readonly Titled[], title: string) => titled(rows, title).id
 
 /**
  * Personal messages, each naming what it opens (nav and type pick the screen, as the app routes
