@@ -165,7 +165,7 @@ test('the member lists, pages and the invitation draw', async ({ page }, info) =
   const visits: [string, string, string][] = [
     ['我的收藏', '你可能还喜欢', 'member-favourites'],
     ['消息', '物业发布了新的停水通知', 'member-messages'],
-    ['我的报名', '社区义诊进小区', 'member-signups'],
+    ['我的报名', '社区义诊：中医进社区', 'member-signups'],
     ['用户协议', 'Ferrow用户隐私协议', 'member-agreements'],
     ['常见问题', '充值的余额可以提现吗？', 'member-faq'],
   ]

@@ -59,3 +59,33 @@ test('"支付成功" on the WeChat Pay stand-in shows the order paid in the orde
   await keepScreen(page, info, 'paid-order')
   expect((await ask(page, '/member/order-list', { type: '1' })).status).toBe(100)
 })
+
+test('a life service paid from the balance shows its redemption code in the order details', async ({
+  page,
+}, info) => {
+  await signIn(page, DEMO_PAYER_ACCOUNTS.life)
+  await topScreen(page).getByRole('button', { name: '生活服务' }).click()
+  const services = topScreen(page)
+  await expect(services).toHaveAttribute('data-route', '/pages/index/self/index')
+  await services.getByText('日常保洁 2小时').click()
+  const details = topScreen(page)
+  await expect(details).toHaveAttribute('data-route', '/pages/index/self/self_details')
+  await details.getByRole('button', { name: '立即购买' }).click()
+
+  const checkout = topScreen(page)
+  await expect(checkout).toHaveAttribute('data-route', '/pages/shop/index/buy/index')
+  await expect(checkout.getByText('文二路 391 号', { exact: false })).toBeVisible()
+  await checkout.getByRole('radio', { name: /余额支付/ }).click()
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await page.getByRole('dialog', { name: '是否使用余额支付' }).getByRole('button', { name: '确定' }).click()
+
+  const list = topScreen(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/my/order/order_list/order_list')
+  await list.locator('.ol-card').first().getByText('日常保洁 2小时').click()
+  const order = topScreen(page)
+  await expect(order).toHaveAttribute('data-route', '/pages/my/order/order_details')
+  await expect(order.getByText(/^\d{8}$/)).toBeVisible()
+  await expect(order.getByText('核销码：')).toBeVisible()
+  await expect(order.getByText('未核销')).toBeVisible()
+  await keepScreen(page, info, 'life-service-redemption-code')
+})

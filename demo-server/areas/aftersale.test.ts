@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { DEMO_AFTERSALE_ACCOUNT } from './aftersale.ts'
+import { plainOrder } from '../testing.ts'
 
 type Demo = ReturnType<typeof createDemoApp>
 
@@ -114,17 +115,7 @@ describe('after-sale stand-in', () => {
   it('takes the older details’ single price for a spec', async () => {
     const { demo, token } = await signedIn()
     const address = (await post(demo, '/member/get-default-address', {}, token)).data
-    const sent = {
-      goods_id: 1,
-      goods_sku_id: 101,
-      num: 1,
-      coupon_id: 0,
-      order_type: 1,
-      remark: '',
-      address_id: address.id,
-      score: 0,
-      score_money: 0,
-    }
+    const sent = { goods_id: 1, goods_sku_id: 101, num: 1, ...plainOrder(address.id) }
     expect((await post(demo, '/member/order', { ...sent, price: '59.90' }, token)).status).toBe(200)
     expect((await post(demo, '/member/order', { ...sent, price: '32.90' }, token)).status).toBe(200)
     expect((await post(demo, '/member/order', { ...sent, price: '40' }, token)).status).toBe(100)

@@ -18,7 +18,6 @@ const OFFERED = [
   { id: 502, name: '生鲜节 满99减20', yh_money: '20.00', condition: '99.00' },
   { id: 503, name: '无门槛 立减2元', yh_money: '2.50', condition: '0.00' },
 ]
-const VALID = { b_time: 1767225600, e_time: 1769817600 }
 
 const TRACKING = [
   '【杭州市】快件已到达 滨江营业部，快递员正在派送',
@@ -27,11 +26,24 @@ const TRACKING = [
   '【上海市】商家已发货',
 ]
 
-const care = defineSlice(() => ({
-  /** Member id → the offered coupons they claimed. */
-  claimed: new Map<number, Set<number>>(),
-  reviews: [] as { memberId: number; order_id: number; goods_id: string; imgs: string[]; content: string }[],
-}))
+const DAY = 86400
+
+const care = defineSlice((state: DemoState) => {
+  const today = Math.floor(state.now() / 1000 / DAY) * DAY
+  return {
+    /** Every coupon runs from a week before the day the stand-in starts to a month after it. */
+    valid: { b_time: today - 7 * DAY, e_time: today + 30 * DAY },
+    /** Member id → the offered coupons they claimed. */
+    claimed: new Map<number, Set<number>>(),
+    reviews: [] as {
+      memberId: number
+      order_id: number
+      goods_id: string
+      imgs: string[]
+      content: string
+    }[],
+  }
+})
 
 function seedAccount(state: DemoState) {
   const member =
@@ -186,7 +198,7 @@ export const aftersale: Area = (api) => {
           name: c.name,
           yh_money: c.yh_money,
           condition: c.min,
-          ...VALID,
+          ...care(state).valid,
         })),
         fields,
         16,
@@ -199,7 +211,7 @@ export const aftersale: Area = (api) => {
     authed(({ state, member, fields }) => {
       const claimed = care(state).claimed.get(member.id) ?? new Set()
       return pageOf(
-        OFFERED.filter((c) => !claimed.has(c.id)).map((c) => ({ ...c, ...VALID })),
+        OFFERED.filter((c) => !claimed.has(c.id)).map((c) => ({ ...c, ...care(state).valid })),
         fields,
         16,
       )

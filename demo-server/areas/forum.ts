@@ -146,7 +146,8 @@ const STUDY: [string, number][] = [
   ['厨房用电安全', 0],
 ]
 
-const articlesOf = defineSlice((): Article[] =>
+/** The study articles; the seeded messages open one by its title. */
+export const studiesOf = defineSlice((): Article[] =>
   STUDY.map(([title, pictures], i) => {
     const id = i + 1
     return {
@@ -332,7 +333,7 @@ export const forum: Area = (api) => {
 
   api.post('/community/people-study-list', ({ c, state, fields }) => {
     const member = memberOf(state, c.req.header('token'))
-    const rows = articlesOf(state).map((a) => ({
+    const rows = studiesOf(state).map((a) => ({
       id: a.id,
       title: a.title,
       imgs: a.imgs.length ? a.imgs : '',
@@ -342,7 +343,7 @@ export const forum: Area = (api) => {
   })
 
   api.post('/community/study-detail', ({ c, state, fields }) => {
-    const article = articlesOf(state).find((a) => String(a.id) === fields.forum_id)
+    const article = studiesOf(state).find((a) => String(a.id) === fields.forum_id)
     if (!article) return refuse('文章不存在')
     const member = memberOf(state, c.req.header('token'))
     const { likes: _l, likedBy: _b, comments, ...shown } = article
@@ -352,7 +353,7 @@ export const forum: Area = (api) => {
     })
   })
 
-  threadOps(api, articlesOf, {
+  threadOps(api, studiesOf, {
     like: '/community/study-collection',
     comment: '/community/people-comment',
     replies: '/community/study-comment-list',

@@ -41,6 +41,8 @@ export interface DemoGoods {
   yf_money: string
   /** What points, flash-sale and life-service goods carry besides (allowance, merchant). */
   more?: Record<string, unknown>
+  /** A local service: bought like goods, redeemed at the merchant with a code. */
+  life?: boolean
 }
 
 export interface DemoReview {

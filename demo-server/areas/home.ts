@@ -1,7 +1,7 @@
 import { refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { NOTICE_ROWS, SLOTS } from '../seeds/home.ts'
-import { defineSlice } from '../state.ts'
+import { defineSlice, type DemoState } from '../state.ts'
 import { bannersOf } from './member.ts'
 import { pageOf } from '../paging.ts'
 
@@ -14,12 +14,13 @@ interface Notice {
 }
 
 /** Notices by `cate_id` (5 the mall's, 6 the property's), newest first. */
-export const noticesOf = defineSlice((): Notice[] => {
+export const noticesOf = defineSlice((state: DemoState): Notice[] => {
+  const now = Math.floor(state.now() / 1000)
   return NOTICE_ROWS.map(([cate_id, title, text], i) => ({
     id: i + 1,
     title,
     cate_id,
-    create_time: 1767225600 - i * 86400 * 3,
+    create_time: now - (i + 1) * 86400 * 3,
     content: `<p>${text}</p><p>感谢各位住户的理解与支持。</p>`,
   }))
 })

@@ -4,6 +4,10 @@ import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { DEMO_ACCOUNT, defineSlice, type DemoState, type Member } from '../state.ts'
 import { catalogOf, favouritesOf } from './goods.ts'
+import { studiesOf } from './forum.ts'
+import { mallOf } from './mall.ts'
+import { articlesOf } from './news.ts'
+import { activitiesOf, addSignup, signupsOf } from './welfare.ts'
 import { pageOf } from '../paging.ts'
 import { profileOf } from './member.ts'
 import { noticesOf } from './home.ts'
@@ -46,6 +50,7 @@ const lifeGoodsOf = defineSlice((state: DemoState) => {
       goods_spec_format: [],
       flags: [],
       recommended: false,
+      life: true,
     })
   }
   return new Set(life.map((g) => g.id))
@@ -90,62 +95,91 @@ const FAQ: readonly FaqEntry[] = [
   },
 ]
 
-interface Signup {
-  memberId: number
-  welfare_id: number
-  title: string
-  b_time: number
-  e_time: number
-}
-
 const DAY = 86400
 
+type Titled = { id: number; title?: string; name?: string }
+
+/** The seeded record of that title or name: a seed that names none fails at start, not on a tap. */
+function titled<T extends Titled>(rows: readonly T[], title: string): T {
+  const row = rows.find((r) => r.title === title || r.name === title)
+  if (!row) throw new Error(`demo-server: no seeded record titled "${title}"`)
+  return row
+}
+const idOf = (rows: readonly Titled[], title: string) => titled(rows, title).id
+
+/**
+ * Personal messages, each naming what it opens (nav and type pick the screen, as the app routes
+ * them), dated over the days before the stand-in starts.
+ */
 const listsOf = defineSlice((state: DemoState) => {
   const now = Math.floor(state.now() / 1000)
-  const messages: DemoMessage[] = [
-    { content: '您关注的社区党建文章已更新', create_time: now - 1 * DAY, nav: 5, type: 0, t_id: 1 },
-    { content: '物业发布了新的停水通知', create_time: now - 2 * DAY, nav: 6, type: 0, t_id: 1 },
+  const notice = (title: string) => idOf(noticesOf(state), title)
+  const party = (title: string) => idOf(articlesOf(state), title)
+  const rows: Omit<DemoMessage, 'create_time'>[] = [
+    {
+      content: '商城发布了新公告：小区自提点开放时间延长至晚上九点',
+      nav: 5,
+      type: 0,
+      t_id: notice('小区自提点开放时间延长至晚上九点'),
+    },
+    {
+      content: '物业发布了新的停水通知：关于小区二次供水水箱清洗的通知',
+      nav: 6,
+      type: 0,
+      t_id: notice('关于小区二次供水水箱清洗的通知'),
+    },
     {
       content: '您的问题“充值的余额可以提现吗？”已有解答',
-      create_time: now - 3 * DAY,
       nav: 7,
       type: 0,
-      t_id: 302,
+      t_id: idOf(FAQ, '充值的余额可以提现吗？'),
     },
-    { content: '社区党建活动报道', create_time: now - 4 * DAY, nav: null, type: 0, t_id: 2 },
-    { content: '邻里文化节精彩回顾', create_time: now - 5 * DAY, nav: 9, type: 0, t_id: 3 },
-    { content: '周末亲子公益活动开始报名啦', create_time: now - 6 * DAY, nav: 0, type: 2, t_id: 1 },
-    { content: '学习园地有新的文章', create_time: now - 7 * DAY, nav: '0', type: 3, t_id: 1 },
-    { content: '品牌特惠专场上新', create_time: now - 8 * DAY, nav: 0, type: 4, t_id: 1 },
-    { content: '您收藏的商品降价了', create_time: now - 9 * DAY, nav: '', type: 5, t_id: 1 },
-    { content: '欢迎加入Tarnwick社区', create_time: now - 10 * DAY, nav: 0, type: 1, t_id: 0 },
+    {
+      content: '社区党建活动报道：社区党支部开展“七一”主题党日活动',
+      nav: null,
+      type: 0,
+      t_id: party('社区党支部开展“七一”主题党日活动'),
+    },
+    {
+      content: '您关注的社区动态已更新：周末邻里跳蚤市场开市',
+      nav: 9,
+      type: 0,
+      t_id: party('周末邻里跳蚤市场开市'),
+    },
+    {
+      content: '周末亲子环保手工课开始报名啦',
+      nav: 0,
+      type: 2,
+      t_id: idOf(activitiesOf(state), '周末亲子环保手工课'),
+    },
+    {
+      content: '学习园地有新的文章：家庭急救常识：心肺复苏怎么做',
+      nav: '0',
+      type: 3,
+      t_id: idOf(studiesOf(state), '家庭急救常识：心肺复苏怎么做'),
+    },
+    { content: '品牌特惠专场上新：五常农场', nav: 0, type: 4, t_id: idOf(mallOf(state).brands, '五常农场') },
+    {
+      content: '您收藏的商品降价了：五常有机稻花香大米 东北新米',
+      nav: '',
+      type: 5,
+      t_id: idOf(catalogOf(state).goods, '五常有机稻花香大米 东北新米'),
+    },
+    { content: '欢迎加入Tarnwick社区', nav: 0, type: 1, t_id: 0 },
   ]
-  return { messages, signups: [] as Signup[] }
+  const messages: DemoMessage[] = rows.map((row, i) => ({ ...row, create_time: now - (i + 1) * DAY }))
+  return { messages }
 })
-
-/** Signs the member up in this area's records; the welfare screens add theirs through it. */
-export function addSignup(state: DemoState, member: Member, signup: Omit<Signup, 'memberId'>): void {
-  listsOf(state).signups.push({ ...signup, memberId: member.id })
-}
 
 // Only the journey account is seeded, so other journeys find the demo accounts as they left them.
 function seed(state: DemoState): void {
-  const now = Math.floor(state.now() / 1000)
   const member = servicesMember(state)
   const favourites = favouritesOf(state, member)
   for (const id of [1, 2, 3, ...lifeGoodsOf(state)]) favourites.add(id)
-  addSignup(state, member, {
-    welfare_id: 1,
-    title: '周末亲子公益活动',
-    b_time: now + 2 * DAY,
-    e_time: now + 2 * DAY,
-  })
-  addSignup(state, member, {
-    welfare_id: 2,
-    title: '社区义诊进小区',
-    b_time: now - 3 * DAY,
-    e_time: now + 4 * DAY,
-  })
+  const activities = activitiesOf(state)
+  for (const title of ['周末亲子环保手工课', '社区义诊：中医进社区']) {
+    addSignup(state, member, titled(activities, title))
+  }
 }
 
 /** A favourite as the list answers it; prices as the catalogue keeps them (texts). */
@@ -164,6 +198,7 @@ function favouriteRow(state: DemoState, id: number) {
 /** The member's own lists and pages: profile edits, favourites, messages, FAQ, sign-ups, invitation. */
 export const mine: Area = (api) => {
   seed(api.state)
+  listsOf(api.state)
 
   api.post(
     '/member/update-user',
@@ -223,8 +258,8 @@ export const mine: Area = (api) => {
     '/community/welfare-user-list',
     authed(({ state, member, fields }) =>
       pageOf(
-        listsOf(state)
-          .signups.filter((s) => s.memberId === member.id)
+        signupsOf(state)
+          .filter((s) => s.memberId === member.id)
           .map(({ memberId: _m, ...row }) => row),
         fields,
         20,

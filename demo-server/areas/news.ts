@@ -1,7 +1,7 @@
 import { ok, refuse } from '../operations.ts'
 import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
-import { defineSlice } from '../state.ts'
+import { defineSlice, type DemoState } from '../state.ts'
 import { pageOf } from '../paging.ts'
 
 interface Article {
@@ -42,8 +42,10 @@ const TITLES: Record<number, string[]> = {
   4: ['公积金贷款额度调整说明', '老旧小区改造项目公示'],
 }
 
-export const articlesOf = defineSlice((): Article[] => {
+// dated over the weeks before the stand-in starts, the newest first in each category
+export const articlesOf = defineSlice((state: DemoState): Article[] => {
   const rows: Article[] = []
+  const now = Math.floor(state.now() / 1000)
   let id = 100
   for (const [cate, titles] of Object.entries(TITLES)) {
     titles.forEach((title, i) => {
@@ -55,7 +57,7 @@ export const articlesOf = defineSlice((): Article[] => {
         title,
         thumb: picture(`news/${id}`, { label: title.slice(0, 4), width: 240, height: 180 }),
         page_views: 36 + ((id * 37) % 900),
-        create_time: 1767225600 - (i + cate_id) * 86400 * 2,
+        create_time: now - (i + 1) * 86400 * 2 - cate_id * 3600,
         content:
           `<p>${title}。</p>` +
           `<img src="${picture(`news/${id}-wide`, { label: title.slice(0, 6), ...pictureSizes.wide })}">` +

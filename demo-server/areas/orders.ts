@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import Big from 'big.js'
 import { authed } from '../auth.ts'
 import { issuePayment } from './payments.ts'
@@ -94,7 +95,8 @@ export interface SeedOrder {
   delivery: number
   status?: number
   review?: number
-  life?: { hxm: string; redeemed: boolean }
+  /** A life service's code already used at the merchant. */
+  redeemed?: boolean
 }
 
 /** The demo member's order history, one order for each state the list tells apart. */
@@ -103,7 +105,8 @@ const ORDER_SEEDS: SeedOrder[] = [
   { goods: 2, num: 2, daysAgo: 1, pay: 2, delivery: 1 },
   { goods: 5, sku: 0, num: 1, daysAgo: 2, pay: 2, delivery: 0 },
   { goods: 7, num: 1, daysAgo: 6, pay: 2, delivery: 2 },
-  { goods: 13, num: 1, daysAgo: 4, pay: 2, delivery: 1, life: { hxm: '83652207', redeemed: false } },
+  // a life service (日常保洁), paid and not yet redeemed
+  { goods: 104, num: 1, daysAgo: 4, pay: 2, delivery: 1 },
   { goods: 10, num: 2, daysAgo: 9, pay: 2, delivery: 0, status: 3 },
   { goods: 4, num: 3, daysAgo: 15, pay: 2, delivery: 2, review: 1 },
 ]
@@ -162,11 +165,7 @@ function seedOrder(
   order.review_status = seed.review ?? 0
   if (seed.pay === 2) order.pay_time = created + 120
   if (seed.delivery > 0) order.delivery_time = created + 86400 / 2
-  if (seed.life) {
-    order.is_life = 1
-    order.hxm = seed.life.hxm
-    order.hx_status = seed.life.redeemed ? 1 : 0
-  }
+  if (order.is_life === 1 && seed.redeemed) order.hx_status = 1
   slice.orders.push(order)
 }
 
@@ -188,6 +187,9 @@ export interface Priced {
   address: { name: string; tel: string; area: string; address: string } | undefined
 }
 
+/** Eight digits the merchant checks; never one a member could guess from the order number. */
+const redemptionCode = () => String(randomInt(10_000_000, 100_000_000))
+
 function newOrder(
   id: number,
   member: Member,
@@ -206,8 +208,9 @@ function newOrder(
     delivery_status: 0,
     order_status: 1,
     review_status: 0,
-    is_life: 0,
-    hxm: '',
+    // a life service is redeemed at the merchant with its code, not delivered
+    is_life: g.life ? 1 : 0,
+    hxm: g.life ? redemptionCode() : '',
     hx_status: 0,
     order_money: yuan(left.lt(0) ? new Big(0) : left),
     goods_money: yuan(p.total),

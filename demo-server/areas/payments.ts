@@ -52,6 +52,8 @@ export function issuePayment(
 export const DEMO_PAYER_ACCOUNTS = {
   wechat: { tel: '13800000041', password: DEMO_ACCOUNT.password, name: '韩笑' },
   balance: { tel: '13800000042', password: DEMO_ACCOUNT.password, name: '秦朗' },
+  /** Buys a life service, to find its redemption code on the order. */
+  life: { tel: '13800000043', password: DEMO_ACCOUNT.password, name: '温言' },
 } as const
 
 function seedPayers(state: DemoState): void {

@@ -140,6 +140,7 @@ function build(seed: SpecialSeed): DemoGoods {
     by_money: '99',
     yf_money: seed.service ? '0' : '8',
     more: { ...seed.more, ...(seed.service ? { lat: seed.service.lat, lng: seed.service.lng } : {}) },
+    life: !!seed.service,
   }
 }
 

@@ -4,7 +4,6 @@ import type { Area } from '../operations.ts'
 import { picture, pictureSizes } from '../pictures.ts'
 import { defineSlice, type DemoState, type Member } from '../state.ts'
 import { pageOf } from '../paging.ts'
-import { addSignup } from './mine.ts'
 
 interface Activity {
   id: number
@@ -40,10 +39,21 @@ const SEED: [string, string, number][] = [
   ['社区文艺汇演', '中心广场', 3],
 ]
 
-export const activitiesOf = defineSlice((): Activity[] =>
+/** A sign-up as the member's own list answers it; the activity's title and times. */
+export interface Signup {
+  memberId: number
+  welfare_id: number
+  title: string
+  b_time: number
+  e_time: number
+}
+
+// One a few days past, one today, the rest every three days ahead, from the day the stand-in starts.
+export const activitiesOf = defineSlice((state: DemoState): Activity[] =>
   SEED.map(([title, address, pictures], i) => {
     const id = i + 1
-    const b_time = 1767225600 + i * 5 * DAY
+    const today = Math.floor(state.now() / 1000 / DAY) * DAY
+    const b_time = today + (i - 1) * 3 * DAY
     return {
       id,
       title,
@@ -68,6 +78,20 @@ export const activitiesOf = defineSlice((): Activity[] =>
 
 /** Sign-ups, read by the member's own sign-ups list too. */
 export const enrolmentsOf = defineSlice((): Enrolment[] => [])
+
+/** The member's own sign-ups list: what the sign-up form added, and what the journeys were seeded with. */
+export const signupsOf = defineSlice((): Signup[] => [])
+
+/** Signs the member up for the activity as the sign-ups list shows it: its title and times. */
+export function addSignup(state: DemoState, member: Member, activity: Activity): void {
+  signupsOf(state).push({
+    memberId: member.id,
+    welfare_id: activity.id,
+    title: activity.title,
+    b_time: activity.b_time,
+    e_time: activity.e_time,
+  })
+}
 
 const enrolled = (state: DemoState, member: Member | undefined, activity: number) =>
   !!member && enrolmentsOf(state).some((e) => e.member === member.id && e.activity === activity)
@@ -100,12 +124,7 @@ export const welfare: Area = (api) => {
       if (enrolled(state, member, activity.id)) return refuse('您已报名该活动')
       enrolmentsOf(state).push({ activity: activity.id, member: member.id, name, tel })
       // the member's own sign-ups list shows it too
-      addSignup(state, member, {
-        welfare_id: activity.id,
-        title: activity.title,
-        b_time: activity.b_time,
-        e_time: activity.e_time,
-      })
+      addSignup(state, member, activity)
       return ok('', '报名成功')
     }),
   )

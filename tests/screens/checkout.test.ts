@@ -98,6 +98,7 @@ async function tickPoints(t: TestApp) {
   await t.tap('积分抵用')
 }
 
+const settings = (t: TestApp) => t.server.calls('/index/setting').map((c) => String(c.fields.id))
 const orderFields = (t: TestApp) => t.server.calls('/member/order').map((c) => c.fields)
 
 describe('one-product checkout: what it shows', () => {
@@ -339,14 +340,15 @@ describe('one-product checkout: amounts', () => {
   })
 })
 
+const LOAD = [
+  '/member/get-user',
+  '/member/score-bl',
+  '/member/available-coupon',
+  '/member/get-default-address',
+  '/product/product-detail',
+]
+
 describe('one-product checkout: load answers in any order', () => {
-  const LOAD = [
-    '/member/get-user',
-    '/member/score-bl',
-    '/member/available-coupon',
-    '/member/get-default-address',
-    '/product/product-detail',
-  ]
   const permutations = (xs: string[]): string[][] =>
     xs.length <= 1
       ? [xs]
@@ -411,6 +413,53 @@ describe('one-product checkout: load answers in any order', () => {
     expect(t.text()).not.toContain('江南大道')
     await t.tap('提交订单')
     expect(orderFields(t)[0]).toMatchObject({ address_id: 32 })
+  })
+})
+
+describe('one-product checkout: the settings follow the goods details, whatever else is pending', () => {
+  type Step = (typeof LOAD)[number] | 'setting'
+
+  // After each step: the settings asked so far.
+  it.each<[string, Step[], string[][]]>([
+    [
+      'the member still on its way',
+      ['/product/product-detail', 'setting', 'setting', '/member/get-user'],
+      [['38'], ['38', '51'], ['38', '51'], ['38', '51']],
+    ],
+    [
+      'the goods details last',
+      ['/member/get-user', '/member/score-bl', '/product/product-detail', 'setting', 'setting'],
+      [[], [], ['38'], ['38', '51'], ['38', '51']],
+    ],
+    [
+      'setting 38 held while the member and the share come in',
+      ['/product/product-detail', '/member/get-user', '/member/score-bl', 'setting', 'setting'],
+      [['38'], ['38'], ['38'], ['38', '51'], ['38', '51']],
+    ],
+  ])('%s', async (_name, steps, asked) => {
+    const full = answers({ score: 900 }) as Record<string, Answer>
+    const t = await bootApp({ storage: { token: 'T1' }, start: '/pages/my/address/index', answers: full })
+    const held = Object.fromEntries([...LOAD, '/index/setting'].map((p) => [p, t.server.hold(p)]))
+    await t.open(checkoutTarget(CHECKOUT_ROUTE, goodsInfo()))
+    expect(settings(t)).toEqual([])
+
+    const seen: string[][] = []
+    for (const step of steps) {
+      if (step === 'setting') {
+        const call = held['/index/setting'].shift()
+        call?.resolve(ok({ val: String(call.call.fields.id) === '38' ? '100' : '0' }))
+      } else for (const call of held[step].splice(0)) call.resolve(structuredClone(full[step]))
+      await t.settle()
+      seen.push(settings(t))
+    }
+    expect(seen).toEqual(asked)
+    for (const path of LOAD)
+      for (const call of held[path].splice(0)) call.resolve(structuredClone(full[path]))
+    await t.settle()
+    expect(t.server.calls('/member/get-user')).toHaveLength(1)
+    // every input of the offer is in: 900 points against 51 at 0, the points row is offered
+    expect(t.text()).toContain('当前积分为900')
+    expect(t.text()).not.toContain('不可使用积分抵换')
   })
 })
 

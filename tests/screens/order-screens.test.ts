@@ -85,12 +85,21 @@ describe('order details', () => {
   })
 
   it.each([
-    ['refused', refused('订单不存在')],
-    ['without an order', ok('')],
-  ])('says so when the details come %s', async (_case, answer) => {
+    ['refused', refused('订单不存在'), ['订单不存在']],
+    ['without an order', ok(''), []],
+    ['refused without a word', refused(''), []],
+  ])('says so when the details come %s', async (_case, answer, toasts) => {
     const t = await details(answer)
+    expect(t.toasts()).toEqual(toasts)
     expect(t.text()).toContain('订单信息有误，请返回重试')
     expect(t.text()).not.toMatch(/undefined|null|NaN|￥/)
+  })
+
+  it('shows the server’s word on a refusal and still shows an order it carries', async () => {
+    const t = await details(refused('订单已取消', order(40, { order_money: 90 })))
+    expect(t.toasts()).toEqual(['订单已取消'])
+    expect(t.text()).toContain('订单编号：TW40')
+    expect(t.text()).not.toContain('订单信息有误')
   })
 
   it('opens from a goods line of the order list', async () => {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { onShow, showModal, showToast, useInFlight, usePage, type RouteTarget } from '@/platform'
+import { onHide, onShow, showModal, showToast, useInFlight, usePage, type RouteTarget } from '@/platform'
 import { api, getSetting } from '@/api/api'
 import type { ApiAnswer } from '@/api/request'
 import { asAddressRecord, useAddressChoice, type AddressRecord } from '@/common/address'
@@ -101,6 +101,8 @@ export interface CheckoutConfig {
   couponCount?: 'always' | 'listed'
   /** The delivery terms; null when the answer carries none. */
   delivery: () => Promise<DeliveryTerms | null>
+  /** Ask the member again once the delivery terms are in (the points checkout does). Default: no. */
+  memberAfterDelivery?: boolean
   /** The screen's own step once the address is there, before anything is paid (a purchase record). */
   beforePay?: () => void
   /** Creates the order; its `data.id` is what gets paid. */
@@ -279,17 +281,27 @@ export function useCheckout(config: CheckoutConfig) {
       : '0',
   )
 
-  // Shown again (back from the order list or a payment), the balance and points may have changed.
+  const take = (call: Promise<ApiAnswer>, into: (answer: ApiAnswer) => void) =>
+    void softly(call).then((a) => a && into(a))
+
+  // Back on top (from the order list, the chooser, or the app back from a payment service), the
+  // balance and points may have changed. The first show follows the load, which has just asked.
   let loaded = false
+  let covered = false
+  onHide(() => void (covered = true))
   onShow(() => {
-    if (loaded) void softly(api.get_user()).then((answer) => answer && takeMember(answer))
+    if (!covered) return
+    covered = false
+    if (loaded) take(api.get_user(), takeMember)
   })
 
-  /** The load sequence; the calls answer in any order and each lands where it belongs. */
+  /**
+   * The load sequence. The calls answer in any order and each lands where it belongs; only the
+   * settings of an 'offer' checkout wait, for the goods details and then for setting 38, whatever
+   * else is still on its way.
+   */
   function load() {
     loaded = true
-    const take = (call: Promise<ApiAnswer>, into: (answer: ApiAnswer) => void) =>
-      void softly(call).then((a) => a && into(a))
     take(api.get_user(), (answer) => {
       takeMember(answer)
       if (config.couponsAgain) askCoupons()
@@ -297,9 +309,12 @@ export function useCheckout(config: CheckoutConfig) {
     take(api.score_bl(), takeShare)
     askCoupons()
     take(api.get_address(), takeDefaultAddress)
-    const terms = softly(config.delivery()).then((d) => void (delivery.value = d ?? null))
-    if (config.points === 'offer') void terms.finally(() => void askSettings())
-    else void askSettings()
+    if (config.points === 'always') void askSettings()
+    void softly(config.delivery()).then((terms) => {
+      delivery.value = terms ?? null
+      if (config.points === 'offer') void askSettings()
+      if (config.memberAfterDelivery && terms !== undefined) take(api.get_user(), takeMember)
+    })
   }
 
   async function follow(step: OutcomeStep | undefined, answer?: ApiAnswer) {
