@@ -112,3 +112,30 @@ test('the member tab shows the name and phone beside the avatar, also after othe
   }
   await keepScreen(page, info, 'layout-member-header')
 })
+
+test('the recharge screen’s WeChat mark is a WeChat picture, not a tick beside the radio', async ({
+  page,
+}, info) => {
+  await (await memberTab(page)).getByRole('button', { name: '余额充值' }).click()
+  const icon = topScreen(page).getByRole('radio', { name: '微信' }).locator('img')
+  await expect(icon).toBeVisible()
+  // drawn side by side with the app's own WeChat artwork (the sign-in screen's), they agree
+  const difference = await icon.evaluate(async (img: HTMLImageElement) => {
+    const art = new Image()
+    art.src = '/static/weixin.svg'
+    await art.decode()
+    const pixels = (source: CanvasImageSource) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 24
+      const context = canvas.getContext('2d')!
+      context.drawImage(source, 0, 0, 24, 24)
+      return context.getImageData(0, 0, 24, 24).data
+    }
+    const [a, b] = [pixels(img), pixels(art)]
+    let sum = 0
+    for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i])
+    return sum / a.length
+  })
+  expect(difference).toBeLessThan(8)
+  await keepScreen(page, info, 'layout-recharge')
+})
