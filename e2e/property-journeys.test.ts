@@ -32,6 +32,11 @@ test('a resident reports a repair with a photo and finds it listed', async ({ pa
   const screen = topScreen(page)
   await expect(screen.getByText('物业回复：已安排维修师傅今天下午上门更换阀芯。')).toBeVisible()
   await keepScreen(page, info, 'repair-list')
+  // read down to the oldest report first: the fresh list must still show the new one
+  await page.mouse.move(187, 400)
+  await page.mouse.wheel(0, 3000)
+  const scrolled = () => screen.locator('.tw-page-body').evaluate((body) => body.scrollTop)
+  await expect.poll(scrolled).toBeGreaterThan(0)
 
   await page.getByRole('button', { name: '新建' }).click()
   await topScreen(page).getByPlaceholder('请输入相关内容').fill('卫生间下水道堵了，请安排疏通。')
@@ -44,6 +49,8 @@ test('a resident reports a repair with a photo and finds it listed', async ({ pa
   await expect(first).toContainText('卫生间下水道堵了，请安排疏通。', { timeout: 3000 })
   await expect(first.locator('.feedback-pictures img')).toHaveCount(1)
   await expect(first).toContainText('陈立')
+  await expect.poll(scrolled).toBe(0)
+  await expect(first).toBeInViewport()
   await keepScreen(page, info, 'repair-list-after')
 })
 

@@ -72,6 +72,12 @@ export interface PagedListOptions<T = unknown> {
   clearAtAsk?: boolean
   /** What the rows depend on besides the page (tab, sort, keyword): an answer asked under another key is dropped. */
   key?: () => unknown
+  /**
+   * Whether a fresh page 1 brings the screen back to its top (default: yes), so what the person
+   * just sent or chose is in view rather than the old scroll over new rows. Off for a block that
+   * sits under a screen's own content (the recommended goods, a feed under its banners).
+   */
+  showTop?: boolean
 }
 
 export interface PagedList<T> {
@@ -132,7 +138,10 @@ export function usePagedList<T = Record<string, unknown>>(
     if (asked === 1) {
       firstLanded = true
       if (take === 'keep') early = new Set()
-      else list.value = [...(take === 'rows' ? rows : []), ...keepEarly()]
+      else {
+        list.value = [...(take === 'rows' ? rows : []), ...keepEarly()]
+        if (options.showTop !== false) screen?.scrollToTop()
+      }
     } else if (take === 'rows') {
       if (!firstLanded) for (const row of rows) early.add(row)
       list.value = [...list.value, ...rows]

@@ -159,7 +159,7 @@ export interface PayRow {
 
 /** The ways to pay, in the order every payment choice lists them. */
 export const PAY_ROWS: readonly PayRow[] = [
-  { type: pay_type.wxpay, label: '微信支付', icon: '/static/pay_wx.png' },
+  { type: pay_type.wxpay, label: '微信支付', icon: '/static/vx.png' },
   { type: pay_type.alipay, label: '支付宝支付', icon: '/static/pay_ali.png' },
   { type: pay_type.balance, label: '余额支付', icon: '/static/pay_balance.png' },
 ]

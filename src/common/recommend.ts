@@ -12,6 +12,8 @@ export function useRecommend(options: { form?: PagedForm } = {}) {
   const paged = usePagedList<GoodsCard>((page) => api.index_recommend({ page, limit: 10 }), {
     form: options.form ?? 'clearing',
     item: goodsCardSchema,
+    // the block follows the screen's own content: its page 1 leaves the person where they are
+    showTop: false,
   })
   return {
     recommend_list: paged.list,

@@ -86,21 +86,16 @@ export function useGoodsFeeds(options: { separate: boolean }) {
   /** The flag group `product` is asked for: 1 for "便宜好货", 2 for "进口优品". */
   const type = ref(1)
   const key = () => span.value
+  // the feeds sit under the banners and the grid: a tab change keeps those where they were
+  const feed = { form: 'clearing', item: goodsCardSchema, key, showTop: false } as const
 
-  const product = usePagedList<GoodsCard>(
-    (asked) => {
-      if (!options.separate && span.value === 1) return api.index_recommend({ page: asked, limit: 10 })
-      type.value = span.value === 2 ? 2 : 1
-      return api.product({ page: asked, limit: 10, type: type.value })
-    },
-    { form: 'clearing', item: goodsCardSchema, key },
-  )
+  const product = usePagedList<GoodsCard>((asked) => {
+    if (!options.separate && span.value === 1) return api.index_recommend({ page: asked, limit: 10 })
+    type.value = span.value === 2 ? 2 : 1
+    return api.product({ page: asked, limit: 10, type: type.value })
+  }, feed)
   const recommend = options.separate
-    ? usePagedList<GoodsCard>((asked) => api.index_recommend({ page: asked, limit: 10 }), {
-        form: 'clearing',
-        item: goodsCardSchema,
-        key,
-      })
+    ? usePagedList<GoodsCard>((asked) => api.index_recommend({ page: asked, limit: 10 }), feed)
     : product
   const shown = computed(() => (span.value === 1 ? recommend : product))
 

@@ -39,6 +39,8 @@ export interface PageEntry {
   alive: boolean
   /** Waits started by `page.later`, released when the screen unloads. */
   timers: Set<() => void>
+  /** Brings the screen's own scroll container back to its top; its view hands it in when drawn. */
+  scrollToTop: () => void
 }
 
 const routeTable = new Map<string, RouteInfo>()
@@ -109,6 +111,7 @@ async function makeEntry(from: string, target: string): Promise<PageEntry | null
     mounted: false,
     alive: true,
     timers: new Set<() => void>(),
+    scrollToTop: () => undefined,
   })
 }
 
@@ -133,9 +136,11 @@ function queue<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** Called by the page host once the screen's component is on the page. */
-export function pageMounted(entry: PageEntry): void {
+/** The screen's view is drawn; `scrollToTop` moves its own scroll container. */
+export function pageMounted(entry: PageEntry, scrollToTop?: () => void): void {
   if (entry.mounted) return
   entry.mounted = true
+  if (scrollToTop) entry.scrollToTop = scrollToTop
   fire(entry, 'load', { ...entry.query })
   if (top() === entry) fire(entry, 'show')
   fire(entry, 'ready')
@@ -259,6 +264,8 @@ export interface Page {
   setTitle(text: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
+  /** Shows the top of the screen's content, as after a fresh first page. */
+  scrollToTop(): void
   readonly isTop: boolean
   /** Whether the screen is still on the stack (covered or not). */
   readonly alive: boolean
@@ -282,6 +289,7 @@ function pageFor(entry: PageEntry): Page {
     setTitle: (text) => void (entry.title.value = text),
     stopPullDownRefresh: () => void (entry.refreshing.value = false),
     startPullDownRefresh: () => stack.pullDown(entry),
+    scrollToTop: () => entry.scrollToTop(),
     get isTop() {
       return top() === entry
     },
