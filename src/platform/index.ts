@@ -5,6 +5,7 @@ export { useBackLayer } from './runtime/backLayer'
 export { vLongPress, LONG_PRESS_MS } from './runtime/longPress'
 export type { PrefetchList } from './runtime/prefetch'
 export { events } from './events'
+export { recordFrom } from './records'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
 export { chooseImage, previewImage, pictureFromBlob } from './pictures'
 export {
