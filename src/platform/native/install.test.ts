@@ -120,8 +120,13 @@ describe('the phone platform', () => {
     const seen: string[] = []
     appLifecycle.onShow(() => seen.push('show'))
     appLifecycle.onHide(() => seen.push('hide'))
-    phone.listeners.get('appStateChange')?.({ isActive: false })
-    phone.listeners.get('appStateChange')?.({ isActive: true })
+    const state = (isActive: boolean) => phone.listeners.get('appStateChange')?.({ isActive })
+    // the start reports the app active: it showed already
+    state(true)
+    expect(seen).toEqual([])
+    state(false)
+    state(false)
+    state(true)
     expect(seen).toEqual(['hide', 'show'])
   })
 

@@ -51,12 +51,16 @@ export async function installNativePlatform(): Promise<void> {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(quiet)
   void StatusBar.setStyle({ style: Style.Light }).catch(quiet)
 
-  await Promise.all([
-    App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) appLifecycle.show()
-      else appLifecycle.hide()
-    }),
-    // the top overlay closes first, then the screen may act, then back, then out at a root
-    App.addListener('backButton', () => void stack.backKey()),
-  ]).catch(quiet)
+  // not waited for: the start never hangs on a listener the shell is slow to take
+  // only a return shows the app again: the start's show is the start's own, and a repeated report
+  // of the same state is not a second move
+  let away = false
+  void App.addListener('appStateChange', ({ isActive }) => {
+    if (isActive === !away) return
+    away = !isActive
+    if (isActive) appLifecycle.show()
+    else appLifecycle.hide()
+  }).catch(quiet)
+  // the top overlay closes first, then the screen may act, then back, then out at a root
+  void App.addListener('backButton', () => void stack.backKey()).catch(quiet)
 }

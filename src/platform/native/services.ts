@@ -21,5 +21,5 @@ export function installNativeServices(): void {
     album: nativeAlbum,
     map: nativeMap,
   })
-  void startPush()
+  void startPush().catch(() => console.warn('[push] not started'))
 }
