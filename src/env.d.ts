@@ -4,6 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_SHARE_MP_ID?: string
   readonly VITE_SHARE_WEB_URL?: string
+  readonly VITE_NATIVE_SET?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_WECHAT_PROFILE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -7,6 +7,7 @@ export { vRowTap } from './runtime/rowTap'
 export { reachBottomOnScroll } from './runtime/reachBottom'
 export type { PrefetchList } from './runtime/prefetch'
 export { events } from './events'
+export { recordFrom } from './records'
 export { openURL, makePhoneCall, setBadge, getLocation, platformName } from './device'
 export { chooseImage, previewImage, pictureFromBlob } from './pictures'
 export {

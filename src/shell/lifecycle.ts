@@ -8,6 +8,7 @@ import {
   onPushReceive,
   openURL,
   platformName,
+  recordFrom,
   setBadge,
   setPushBadge,
   showModal,
@@ -19,17 +20,7 @@ import { appGlobal } from './globals'
 import { message_route, type RoutedMessage } from './messageRoute'
 
 function payloadRecord(payload: unknown): RoutedMessage | null {
-  let value = payload
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as RoutedMessage)
-    : null
+  return recordFrom(payload) as RoutedMessage | null
 }
 
 export function onLaunch(): void {

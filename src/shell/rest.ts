@@ -12,8 +12,11 @@ import { onShow, registerAppLifecycle } from './lifecycle'
  */
 export function installRest(launched: boolean): void {
   installRoutes(routes, screens)
-  appInfo.versionName = appConfig.versionName
-  appInfo.versionCode = appConfig.versionCode
+  // a phone reports the installed version itself; elsewhere the app's own numbers are it
+  if (!appInfo.versionCode) {
+    appInfo.versionName = appConfig.versionName
+    appInfo.versionCode = appConfig.versionCode
+  }
   registerAppLifecycle()
   appLifecycle.launch()
   if (launched) onShow()
