@@ -6,6 +6,9 @@ import type { Plugin } from 'vite'
 /** The Vite mode of a build that goes into the phone apps (`vite build --mode native`). */
 export const NATIVE_MODE = 'native'
 
+/** Left in the output by a phone build that passed the host rule; the sync into the projects asks for it. */
+export const PHONE_BUILD_MARK = 'phone-build.txt'
+
 /**
  * Why a phone build must not use this API host, or undefined when it may. On a phone the app's own
  * origin is the bundle inside the app, so an empty host reaches no server at all; and a login token
@@ -46,15 +49,35 @@ export function buildSetting(name: string, root = process.cwd()): string | undef
   return undefined
 }
 
-/** Refuses a phone build whose API host the phone can't safely reach (see `nativeHostProblem`). */
+/**
+ * Why the web build in `webDir` must not go into the phone projects, or undefined when it may: only
+ * a phone build has passed the host rule, and a plain `npm run build` (the stand-in's own origin)
+ * would give the app no server.
+ */
+export function phoneCopyProblem(webDir: string): string | undefined {
+  if (existsSync(resolve(webDir, PHONE_BUILD_MARK))) return undefined
+  return `${webDir} holds a web build, not one for the phones: build it with npm run build:native`
+}
+
+/**
+ * Refuses a phone build whose API host the phone can't safely reach (see `nativeHostProblem`), and
+ * marks one that passes, for the sync into the projects.
+ */
 export function nativeHostGuard(): Plugin {
+  let host = ''
+  let native = false
   return {
     name: 'tarnwick-native-host',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== NATIVE_MODE) return
-      const problem = nativeHostProblem(config.env.VITE_API_HOST, config.env.VITE_ALLOW_HTTP_HOST === '1')
+      native = config.mode === NATIVE_MODE
+      if (!native) return
+      host = (config.env.VITE_API_HOST ?? '').trim()
+      const problem = nativeHostProblem(host, config.env.VITE_ALLOW_HTTP_HOST === '1')
       if (problem) throw new Error(`Refusing the phone build: ${problem}.`)
+    },
+    generateBundle() {
+      if (native) this.emitFile({ type: 'asset', fileName: PHONE_BUILD_MARK, source: `${host}\n` })
     },
   }
 }

@@ -1,10 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { resolveConfig } from 'vite'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildSetting, nativeHostProblem } from '../../build/nativeHost'
+import {
+  buildSetting,
+  nativeHostGuard,
+  nativeHostProblem,
+  PHONE_BUILD_MARK,
+  phoneCopyProblem,
+} from '../../build/nativeHost'
 
 describe('the API host of a phone build', () => {
   it.each([
@@ -85,5 +91,36 @@ describe('a build setting for the phone shell', () => {
     expect(
       buildSetting('VITE_ALLOW_HTTP_HOST', project({ '.env.native.local': 'VITE_ALLOW_HTTP_HOST=1\n' })),
     ).toBe('0')
+  })
+})
+
+describe('the copy into the phone projects', () => {
+  let root = ''
+  afterEach(() => {
+    if (root) rmSync(root, { recursive: true, force: true })
+  })
+
+  /** Runs the guard's hooks as a build in `mode` would, writing what it emits into a fresh output. */
+  function build(mode: string) {
+    root = mkdtempSync(join(tmpdir(), 'tarnwick-dist-'))
+    writeFileSync(join(root, 'index.html'), '<!doctype html>')
+    const guard = nativeHostGuard() as unknown as {
+      configResolved(config: { mode: string; env: Record<string, string> }): void
+      generateBundle(this: { emitFile(file: { fileName: string; source: string }): void }): void
+    }
+    guard.configResolved({ mode, env: { VITE_API_HOST: 'https://api.example.com' } })
+    guard.generateBundle.call({ emitFile: (file) => writeFileSync(join(root, file.fileName), file.source) })
+    return root
+  }
+
+  it('takes a phone build, marked with its host', () => {
+    const out = build('native')
+    expect(phoneCopyProblem(out)).toBeUndefined()
+    expect(readFileSync(join(out, PHONE_BUILD_MARK), 'utf8').trim()).toBe('https://api.example.com')
+  })
+
+  // the web build talks to its own origin, which inside the app is nobody
+  it('refuses the web build', () => {
+    expect(phoneCopyProblem(build('production'))).toMatch(/web build.*npm run build:native/)
   })
 })
