@@ -7,6 +7,7 @@ import { rpx } from './build/rpx.ts'
 import { standIn } from './demo-server/vite.ts'
 import { bundleReport } from './build/bundleReport.ts'
 import { compileHints } from './build/compileHints.ts'
+import { nativeHostGuard } from './build/nativeHost.ts'
 
 export default defineConfig({
   // Vant tags (<van-swipe>) bring their component and stylesheet into the chunk that uses them, and
@@ -21,6 +22,7 @@ export default defineConfig({
     standIn(),
     compileHints(),
     bundleReport(),
+    nativeHostGuard(),
   ],
   // Screens are written with <script setup> only; leaving the Options API out lightens the entry.
   define: {

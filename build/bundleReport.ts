@@ -19,6 +19,7 @@ interface OutChunk {
   isEntry: boolean
   facadeModuleId: string | null
   imports: string[]
+  moduleIds?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 interface OutAsset {
@@ -77,6 +78,19 @@ export function firstLoad(bundle: Record<string, OutChunk | OutAsset>): string[]
   return [...seen]
 }
 
+/** Capacitor and its plugins: what only the phone shell needs, loaded there by a dynamic import. */
+const PHONE_SHELL_PACKAGE = /node_modules\/(?:@capacitor(?:-community)?|@capawesome|@capgo|@aparajita)\//
+
+/** The modules of the phone shell that the first load would carry (none, in a sound build). */
+export function phoneCodeInFirstLoad(bundle: Record<string, OutChunk | OutAsset>): string[] {
+  const first = new Set(firstLoad(bundle))
+  return Object.values(bundle).flatMap((out) =>
+    out.type === 'chunk' && first.has(out.fileName)
+      ? (out.moduleIds ?? []).filter((id) => PHONE_SHELL_PACKAGE.test(id))
+      : [],
+  )
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(9)
 
 /**
@@ -111,6 +125,10 @@ export function bundleReport(): Plugin {
           print.push(line(w) + (first.has(w.file) && kind !== 'entry' ? '  [first]' : ''))
       }
       console.log(print.join('\n'))
+      // a browser would download the phone's plugins before its first screen, for nothing
+      const phoneCode = phoneCodeInFirstLoad(outputs)
+      if (phoneCode.length)
+        this.error(`The first screen carries the phone shell's code:\n  ${phoneCode.join('\n  ')}`)
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstLoad, screenRoute, weigh } from '../../build/bundleReport'
+import { firstLoad, phoneCodeInFirstLoad, screenRoute, weigh } from '../../build/bundleReport'
 
 const root = '/repo'
 
@@ -16,9 +16,16 @@ describe('bundle report', () => {
     expect(screenRoute(id, root)).toBe(route)
   })
 
-  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
+  const chunk = (
+    fileName: string,
+    facadeModuleId: string | null,
+    imports: string[],
+    isEntry = false,
+    moduleIds: string[] = facadeModuleId ? [facadeModuleId] : [],
+  ) => ({
     type: 'chunk' as const,
     fileName,
+    moduleIds,
     name: fileName.replace(/\.js$/, ''),
     code: 'x'.repeat(2000),
     isEntry,
@@ -48,5 +55,30 @@ describe('bundle report', () => {
 
   it('counts the entry and its static imports as the first load, not the lazy screens', () => {
     expect(firstLoad(bundle).sort()).toEqual(['index.js', 'vendor.js'])
+  })
+
+  const plugin = '/repo/node_modules/@capacitor/preferences/dist/esm/index.js'
+  it.each([
+    // the phone's adapters behind a dynamic import: the browser never fetches them
+    ['lazily', ['index.js'], []],
+    // a static import from the entry pulls the plugins into what every browser loads first
+    [
+      'statically',
+      ['index.js', 'native.js'],
+      [plugin, '/repo/node_modules/@capawesome/capacitor-badge/dist/index.js'],
+    ],
+  ])("finds the phone shell's code in the first load when it is imported %s", (_how, entryImports, found) => {
+    const phoneBundle = {
+      'index.js': chunk('index.js', '/repo/src/main.ts', entryImports.slice(1), true, [
+        '/repo/src/main.ts',
+        '/repo/src/platform/native/detect.ts',
+      ]),
+      'native.js': chunk('native.js', '/repo/src/platform/native/install.ts', [], false, [
+        '/repo/src/platform/native/install.ts',
+        plugin,
+        '/repo/node_modules/@capawesome/capacitor-badge/dist/index.js',
+      ]),
+    }
+    expect(phoneCodeInFirstLoad(phoneBundle)).toEqual(found)
   })
 })
