@@ -3,25 +3,13 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import layers from './build/layerRule.js'
 
 /**
- * Files under `files` import none of `below` (nor anything in them), and of the platform only its
- * front door '@/platform' or the core the first screen loads, '@/platform/core'.
+ * Outside the platform, files reach it through its front door '@/platform' or the core the first
+ * screen loads, '@/platform/core'; screens call its functions, never its adapters.
  */
-function layer(files, below) {
-  const patterns = [
-    ...(below.length
-      ? [{ group: below.flatMap((dir) => [dir, `${dir}/**`]), message: 'Imports point down the layers.' }]
-      : []),
-    ...(files.startsWith('src/platform')
-      ? []
-      : [
-          {
-            group: ['@/platform/*', '!@/platform/core'],
-            message: "Reach the platform through '@/platform' (or '@/platform/core').",
-          },
-        ]),
-  ]
+function platformDoor(files) {
   const pageRules = files.startsWith('src/pages')
     ? {
         paths: ['@/platform', '@/platform/core'].map((name) => ({
@@ -31,13 +19,24 @@ function layer(files, below) {
         })),
       }
     : {}
-  return [
-    {
-      files: [files],
-      ignores: ['**/*.test.ts'],
-      rules: { 'no-restricted-imports': ['error', { patterns, ...pageRules }] },
+  return {
+    files: [files],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/platform/*', '!@/platform/core'],
+              message: "Reach the platform through '@/platform' (or '@/platform/core').",
+            },
+          ],
+          ...pageRules,
+        },
+      ],
     },
-  ]
+  }
 }
 
 export default tseslint.config(
@@ -88,13 +87,15 @@ export default tseslint.config(
       ],
     },
   },
-  // The layers point one way: pages → components → common → api → platform. Screens reach the
-  // platform through its front door, never its adapters; nothing below the shell reaches it.
-  ...layer('src/platform/**', ['@/api', '@/common', '@/components', '@/pages', '@/shell']),
-  ...layer('src/api/**', ['@/common', '@/components', '@/pages', '@/shell']),
-  ...layer('src/common/**', ['@/components', '@/pages', '@/shell']),
-  ...layer('src/components/**', ['@/pages', '@/shell']),
-  ...layer('src/pages/**', []),
+  {
+    // The layers point one way: pages → components → common → api → platform, with the shell on
+    // top; a screen imports only its own folder and below.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/direction': 'error' },
+  },
+  ...['src/api/**', 'src/common/**', 'src/components/**', 'src/pages/**'].map(platformDoor),
   {
     // Type-aware checks where a slip costs a resident: an unhandled promise, a guess at a record.
     files: ['src/**/*.ts', 'src/**/*.vue', 'demo-server/**/*.ts'],

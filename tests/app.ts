@@ -22,6 +22,7 @@ import {
 import { appLifecycle, resetOverlays, overlayState } from '@/platform/app'
 import { events } from '@/platform/events'
 import { feedbackState, resetFeedback } from '@/platform/feedback'
+import { appGlobal } from '@/platform/globals'
 import { stack, stackState } from '@/platform/runtime/stack'
 import { layers, type LayerKind } from '@/platform/runtime/layers'
 import { LONG_PRESS_MS } from '@/platform/runtime/longPress'
@@ -29,7 +30,6 @@ import { installTapShield } from '@/platform/runtime/tapShield'
 import { samplePlaces } from '@/platform/services'
 import { memoryBackend, storage, useStorageBackend } from '@/platform/storage'
 import { startApp } from '@/shell/boot'
-import { appGlobal } from '@/shell/globals'
 import { cleanupApps, trackApp } from './cleanup'
 
 export interface Call {

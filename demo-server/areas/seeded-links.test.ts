@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { message_route } from '../../src/shell/messageRoute.ts'
+import { message_route } from '../../src/common/messageRoute.ts'
 import { DEMO_ACCOUNT } from '../state.ts'
 import { plainOrder, signedIn, type Answer } from '../testing.ts'
 import { DEMO_SERVICES_ACCOUNT } from './mine.ts'

@@ -38,3 +38,4 @@ export {
 } from './feedback'
 export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
 export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
+export { appGlobal } from './globals'

@@ -1,23 +1,20 @@
 import {
-  appInfo,
+  appGlobal,
   createLocalNotification,
   appLifecycle,
   getLocation,
   getSystemInfo,
   onPushClick,
   onPushReceive,
-  openURL,
   platformName,
   recordFrom,
   setBadge,
   setPushBadge,
-  showModal,
   stack,
   storage,
 } from '@/platform'
-import { api } from '@/api/api'
-import { appGlobal } from './globals'
-import { message_route, type RoutedMessage } from './messageRoute'
+import { checkVersion } from '@/common/appVersion'
+import { message_route, type RoutedMessage } from '@/common/messageRoute'
 
 function payloadRecord(payload: unknown): RoutedMessage | null {
   return recordFrom(payload) as RoutedMessage | null
@@ -53,49 +50,6 @@ export function onLaunch(): void {
       payload: message.payload,
     })
   })
-}
-
-/** What the server says of the newest release, against the installed version. */
-export type VersionCheck =
-  /** The answer's status was not 200; `msg` says why. */
-  | { kind: 'refused'; msg: string }
-  /** Status 200 but no whole-number `bbh`: nothing can be told. */
-  | { kind: 'unknown' }
-  | { kind: 'current' }
-  /** A newer release; `compulsory` when `kg` is 0, `address` the store page for this platform. */
-  | { kind: 'newer'; compulsory: boolean; address: unknown }
-
-/** Asks `updates` and compares its `bbh` with the installed version code; null when the call fails. */
-export async function askAppVersion(): Promise<VersionCheck | null> {
-  let answer
-  try {
-    answer = await api.updates()
-  } catch {
-    return null
-  }
-  if (answer.status !== 200) return { kind: 'refused', msg: String(answer.msg ?? '') }
-  const version = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as {
-    bbh?: unknown
-    kg?: unknown
-    iosurl?: unknown
-    azurl?: unknown
-  }
-  const newest = Number.parseInt(String(version.bbh ?? ''), 10)
-  if (!Number.isFinite(newest)) return { kind: 'unknown' }
-  if (appInfo.versionCode >= newest) return { kind: 'current' }
-  return {
-    kind: 'newer',
-    compulsory: version.kg === 0 || version.kg === '0',
-    address: platformName() === 'ios' ? version.iosurl : version.azurl,
-  }
-}
-
-/** Offers the update when the server knows a newer version than the one installed. */
-export async function checkVersion(): Promise<void> {
-  const check = await askAppVersion()
-  if (check?.kind !== 'newer') return
-  const choice = await showModal({ title: '更新提示', content: '有新版本请更新', showCancel: true })
-  if (choice.confirm) openURL(check.address)
 }
 
 export function onShow(): void {

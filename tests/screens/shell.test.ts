@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformName } from '@/platform/adapters'
 import { stack } from '@/platform/runtime/stack'
-import { message_route, type RoutedMessage } from '@/shell/messageRoute'
+import { message_route, type RoutedMessage } from '@/common/messageRoute'
 import { bootApp, type BootOptions } from '../app'
 
 const LAUNCH = '/pages/qdy/qdy'

@@ -3,7 +3,7 @@ import { h, type FunctionalComponent } from 'vue'
 import { installRoutes, stack } from '@/platform/runtime/stack'
 import { routes } from '@/shell/routes'
 import { screens } from '@/shell/screens'
-import TabBar from '@/shell/TabBar.vue'
+import TabBar from '@/components/TabBar.vue'
 import { bootApp, type BootOptions } from '../app'
 
 const TABS = ['/pages/index/index', '/pages/shop/index/index', '/pages/wuye/index', '/pages/my/index']

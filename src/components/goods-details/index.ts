@@ -11,4 +11,5 @@ export {
 } from './useGoodsDetails'
 export type { DetailsContext, GoodsDetail, GoodsDetailsConfig, GoodsReview, GoodsSku } from './types'
 export { pricing, type PricingStrategy } from './pricing'
+export { saleDetails } from './saleDetails'
 export { useSpecChoice, type SpecChoiceOptions } from './useSpecChoice'

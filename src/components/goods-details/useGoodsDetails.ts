@@ -7,7 +7,7 @@ import { buildCheckoutInfo, checkoutTarget } from '@/common/checkout'
 import { imgUrl } from '@/common/picture'
 import { asList, asRecord, splitList } from '@/common/records'
 import { fit_rich_text } from '@/common/richText'
-import { launch_back_rule } from '@/common/launchBack'
+import { launch_back_rule } from '@/common/launch'
 import { toastAnswer } from './answerToast'
 import {
   goodsDetail,

@@ -1,6 +1,12 @@
-import { onBackPress, onLoad, stack } from '@/platform/core'
+import { onBackPress, onLoad, stack, storage } from '@/platform/core'
 
-const HOME = '/pages/index/index'
+export const LOGIN = '/pages/login/login'
+export const HOME = '/pages/index/index'
+
+/** After the launch screen: the sign-in screen without a stored token, else the home tab. */
+export function launchDecision(): void {
+  void stack.reLaunch(storage.getText('token') === '' ? LOGIN : HOME)
+}
 
 /**
  * For the screens the launch advertisement opens (marked qdtz=1): their back move goes back as

@@ -1,5 +1,6 @@
 import type { RouteTarget } from '@/platform'
-import { pricing, type GoodsDetailsConfig } from '@/components/goods-details'
+import { pricing } from './pricing'
+import type { GoodsDetailsConfig } from './types'
 
 /**
  * The points and flash-sale details screens: priced by `msj` for flash sales, reviews once the
