@@ -36,7 +36,7 @@ afterEach(() => {
 describe('the browser platform', () => {
   it("turns the browser's back into the back key, and leaves from the first screen", async () => {
     const pushState = vi.spyOn(history, 'pushState')
-    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
     installBrowserPlatform()
     expect(pushState).toHaveBeenCalledTimes(1)
     installRoutes([route('/pages/a/list'), route('/pages/a/form')], {
@@ -57,12 +57,41 @@ describe('the browser platform', () => {
     await browserBack()
     expect(stackState.pages.map((p) => p.route.path)).toEqual(['/pages/a/list'])
     expect(pushState).toHaveBeenCalledTimes(3)
-    expect(back).not.toHaveBeenCalled()
+    expect(go).not.toHaveBeenCalled()
 
     await browserBack()
-    expect(back).toHaveBeenCalledTimes(1)
-    expect(pushState).toHaveBeenCalledTimes(3)
+    expect(go).toHaveBeenCalledWith(-2)
     expect(stackState.pages.map((p) => p.route.path)).toEqual(['/pages/a/list'])
+    // once leaving, a back that still arrives does nothing more
+    await browserBack()
+    expect(go).toHaveBeenCalledTimes(1)
+    app.unmount()
+  })
+
+  it('a second back while the first is still moving goes back once more instead of leaving', async () => {
+    const pushState = vi.spyOn(history, 'pushState')
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    installBrowserPlatform()
+    installRoutes([route('/pages/a/list'), route('/pages/a/form'), route('/pages/a/more')], {
+      '/pages/a/list': () => Promise.resolve({ default: screen('list') }),
+      '/pages/a/form': () => Promise.resolve({ default: screen('form') }),
+      '/pages/a/more': () => Promise.resolve({ default: screen('more') }),
+    })
+    const app = mount(AppRoot, { attachTo: document.body })
+    await stack.reLaunch('/pages/a/list')
+    await stack.navigateTo('./form')
+    await stack.navigateTo('./more')
+    await settle()
+    pushState.mockClear()
+
+    // both backs arrive before either move is done: the app's entry must stand again at each
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tw: 'base' } }))
+    expect(pushState).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tw: 'base' } }))
+    expect(pushState).toHaveBeenCalledTimes(2)
+    await settle()
+    expect(stackState.pages.map((p) => p.route.path)).toEqual(['/pages/a/list'])
+    expect(go).not.toHaveBeenCalled()
     app.unmount()
   })
 })

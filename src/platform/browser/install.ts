@@ -35,8 +35,9 @@ export function installBrowserPlatform(): void {
     device: {
       ...adapters.device,
       exitApp() {
+        // the back that brought us here already stands on the app's entry again: leave past the base
         leaving = true
-        history.back()
+        history.go(-2)
       },
     },
   })
@@ -49,14 +50,15 @@ export function installBrowserPlatform(): void {
     else appLifecycle.hide()
   })
 
-  // One history entry stands for the app's own stack: the browser's back becomes the back key.
+  // One history entry stands for the app's own stack: the browser's back becomes the back key. The
+  // entry is put back at once, not once the move is done: a second back while the first still runs
+  // is then a second back key, where it would otherwise leave the page.
   history.replaceState({ tw: 'base' }, '')
   history.pushState({ tw: 'app' }, '')
   window.addEventListener('popstate', () => {
     if (leaving) return
-    void stack.backKey().then(() => {
-      if (!leaving) history.pushState({ tw: 'app' }, '')
-    })
+    history.pushState({ tw: 'app' }, '')
+    void stack.backKey()
   })
   // a hook for the checks that walk every screen
   const hooks = window as unknown as { tarnwickOpen?: (target: string) => unknown }
