@@ -44,7 +44,8 @@ export function centredOffset(i: number, h: number, H: number, scrollHeight: num
  * The categories screen's state and moves: the menu, the chips of the chosen category, its goods
  * in the shared sort (kept across categories), the hot panel's recommendations and brands, and
  * the moves to the next category when a list runs out. An answer asked for another category,
- * chip or sort never lands and never moves the screen.
+ * chip or sort never lands and never moves the screen. Handed back by concern: the menu, the
+ * chosen category with its chips and goods, and the hot panel.
  */
 export function useCategories(hooks: { toTop: () => void }) {
   const type_left = ref<MenuEntry[]>([])
@@ -201,26 +202,10 @@ export function useCategories(hooks: { toTop: () => void }) {
   }
 
   return {
-    type_left,
-    current,
-    tag1_id,
-    hot_flag,
-    cate_one,
-    cate_two,
-    tags2_list,
-    sort,
-    goods,
-    recommend,
-    hot_list,
-    hot_banner,
-    ios,
+    menu: { type_left, current, hot_flag, choose },
+    category: { tag1_id, cate_one, cate_two, tags2_list, sort, goods, choose_chip, sorted },
+    hot: { recommend, hot_list, hot_banner, ios, loadBanner, loadIos, loadBrands },
     load,
-    loadBanner,
-    loadIos,
-    loadBrands,
-    choose,
-    choose_chip,
-    sorted,
     bottom,
   }
 }

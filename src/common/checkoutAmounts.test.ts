@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
+  CART_LINES,
+  ONE_GOODS_LINES,
+  POINTS_LINES,
+  amountLines,
   asReceived,
   checkoutAmounts,
   pointsOffered,
   sent,
+  type AmountLineStyle,
   type CheckoutAmountInputs,
   type PointsOfferInputs,
 } from './checkoutAmounts'
@@ -213,5 +218,52 @@ describe('amounts as received', () => {
     [undefined, '0'],
   ])('%j shows as %s', (value, shown) => {
     expect(asReceived(value)).toBe(shown)
+  })
+})
+
+describe('amount lines', () => {
+  // 10.005 listed, 9.0045 for a member: the two ways of showing the member discount part here
+  const odd: CheckoutAmountInputs = {
+    ...base,
+    lines: [{ price: '3.335', count: 3, discount: 90 }],
+    discounted: true,
+    delivery: { yf_money: '8.00' },
+    pointsOn: true,
+    points: { myScore: 100, pointsPerYuan: 100, share: 10 },
+    couponPrice: '5',
+  }
+  const all = { member: true, points: true, coupon: true }
+
+  it.each<[string, AmountLineStyle, string[]]>([
+    [
+      'one goods',
+      ONE_GOODS_LINES,
+      ['商品金额 ￥10.01', '会员折扣 -￥1.00', '积分抵扣 -￥0.90', '优惠券抵扣 -￥5', '快递费 +￥8.00'],
+    ],
+    [
+      'cart',
+      CART_LINES,
+      ['商品金额 ￥10.01', '会员折扣 -￥1.01', '积分折扣 -￥0.90', '优惠券折扣 -￥5.00', '快递费 +￥8.00'],
+    ],
+    [
+      'points',
+      POINTS_LINES,
+      ['商品金额 ￥9', '会员折扣 -￥1.00', '积分抵扣 -￥0.90', '优惠券抵扣 -￥5', '快递费 +￥8.00'],
+    ],
+  ])('%s words and rounds its own lines', (_case, style, want) => {
+    const lines = amountLines(checkoutAmounts(odd), all, odd.couponPrice, style)
+    expect(lines.map((line) => `${line.label} ${line.value}`)).toEqual(want)
+    expect(lines.filter((line) => line.minus).map((line) => line.label)).toHaveLength(3)
+  })
+
+  it('shows only the goods and the fee when nothing is taken off', () => {
+    const a = checkoutAmounts({ ...base, delivery: { by_money: '50', yf_money: 8 } })
+    const none = { member: false, points: false, coupon: false }
+    expect(amountLines(a, none, 0, ONE_GOODS_LINES)).toEqual([
+      { label: '商品金额', value: '￥60.00' },
+      // above the free-delivery threshold: the shown fee is the one the payable counts
+      { label: '快递费', value: '+￥0' },
+    ])
+    expect(sent(a.payable)).toBe(60)
   })
 })

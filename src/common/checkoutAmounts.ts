@@ -1,5 +1,6 @@
 import Big from 'big.js'
-import { toBig } from './money'
+import { fixed2, toBig } from './money'
+import { goodsAmountText } from './pointsCheckout'
 
 /**
  * The checkouts' amounts, in yuan, as exact decimals. Each is a pure function of what the screen
@@ -55,9 +56,9 @@ export function paysDelivery(total: Big, terms: DeliveryTerms | null): boolean {
   return !('by_money' in terms) || !total.gt(toBig(terms.by_money))
 }
 
-/** `kd_fee`: 0 before the goods details answer and above the threshold, else `yf_money`. */
-function deliveryFee(total: Big, terms: DeliveryTerms | null): Big {
-  return terms && paysDelivery(total, terms) ? toBig(terms.yf_money) : ZERO
+/** `kd_fee` as received: 0 before the goods details answer and above the threshold, else `yf_money`. */
+function deliveryFee(total: Big, terms: DeliveryTerms | null): unknown {
+  return terms && paysDelivery(total, terms) ? terms.yf_money : 0
 }
 
 const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/
@@ -161,6 +162,8 @@ export interface CheckoutAmounts {
   memberDiscount: Big
   /** `kd_fee` */
   fee: Big
+  /** `kd_fee` as the server wrote it ("8.00" stays "8.00"): the "快递费" line. */
+  feeShown: string
   /** `score_money` */
   pointsMoney: Big
   /** `pay_scores` */
@@ -172,7 +175,8 @@ export interface CheckoutAmounts {
 export function checkoutAmounts(inputs: CheckoutAmountInputs): CheckoutAmounts {
   const listed = listPrice(inputs.lines)
   const total = goodsTotal(inputs.lines, inputs.discounted)
-  const fee = deliveryFee(total, inputs.delivery)
+  const feeIn = deliveryFee(total, inputs.delivery)
+  const fee = toBig(feeIn)
   const pointsOn = inputs.pointsOn && inputs.extras
   const money = pointsMoney(total, pointsOn, inputs.points)
   const coupon = inputs.extras ? inputs.couponPrice : 0
@@ -181,10 +185,76 @@ export function checkoutAmounts(inputs: CheckoutAmountInputs): CheckoutAmounts {
     total,
     memberDiscount: listed.minus(total),
     fee,
+    feeShown: asReceived(feeIn),
     pointsMoney: money,
     pointsSent: pointsSent(total, pointsOn, inputs.points),
     payable: payable(total, fee, money, coupon),
   }
+}
+
+/** One amount line: its label and its value as shown ("￥60.00", "-￥6.00", "+￥8"). */
+export interface AmountLine {
+  label: string
+  value: string
+  /** Money taken off: shown in the price red. */
+  minus?: boolean
+}
+
+/** How a checkout words and rounds its amount lines; each checkout kept its own over the years. */
+export interface AmountLineStyle {
+  /** "商品金额": the listed sum to the cent, or the goods total to the cent without trailing zeros. */
+  goods: 'listed' | 'total'
+  /** The word the points and coupon lines end in. */
+  off: '抵扣' | '折扣'
+  /** The member discount: the exact one to the cent, or the difference of the two amounts shown. */
+  member: 'exact' | 'shown'
+  /** The coupon as the server sent it, or to the cent. */
+  coupon: 'received' | 'cent'
+}
+
+/** The checkout of one goods from its details. */
+export const ONE_GOODS_LINES: AmountLineStyle = {
+  goods: 'listed',
+  off: '抵扣',
+  member: 'exact',
+  coupon: 'received',
+}
+/** The checkout of cart rows. */
+export const CART_LINES: AmountLineStyle = { goods: 'listed', off: '折扣', member: 'shown', coupon: 'cent' }
+/** The points checkout: it never shows a discount line, only the goods total its own way. */
+export const POINTS_LINES: AmountLineStyle = { ...ONE_GOODS_LINES, goods: 'total' }
+
+/** Which of the lines that take money off stand on the screen now. */
+export interface ShownDiscounts {
+  member: boolean
+  points: boolean
+  coupon: boolean
+}
+
+/**
+ * The amount lines under a checkout: "商品金额", the member, points and coupon lines where they
+ * apply, and "快递费", all from the one set of amounts.
+ */
+export function amountLines(
+  a: CheckoutAmounts,
+  shown: ShownDiscounts,
+  couponPrice: unknown,
+  style: AmountLineStyle,
+): AmountLine[] {
+  const goods = style.goods === 'listed' ? fixed2(a.listed) : goodsAmountText(a.total)
+  const lines: AmountLine[] = [{ label: '商品金额', value: `￥${goods}` }]
+  if (shown.member) {
+    const off = style.member === 'exact' ? a.memberDiscount : new Big(fixed2(a.listed)).minus(fixed2(a.total))
+    lines.push({ label: '会员折扣', value: `-￥${fixed2(off)}`, minus: true })
+  }
+  if (shown.points)
+    lines.push({ label: `积分${style.off}`, value: `-￥${fixed2(a.pointsMoney)}`, minus: true })
+  if (shown.coupon) {
+    const coupon = style.coupon === 'received' ? asReceived(couponPrice) : fixed2(couponPrice)
+    lines.push({ label: `优惠券${style.off}`, value: `-￥${coupon}`, minus: true })
+  }
+  lines.push({ label: '快递费', value: `+￥${a.feeShown}` })
+  return lines
 }
 
 /** An exact amount as the number sent in a form field: 54, 5.4, never 59.699999999999996. */

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onUnload, showToast, usePage, withQuery } from '@/platform'
 import { api } from '@/api/api'
 import { isOk } from '@/api/request'
@@ -33,6 +33,9 @@ const ALL_REVIEWS_ROUTE = '/pages/shop/index/miaosha_details/more_ping'
  * The goods-details core shared by every details screen: loading, the spec choice, the
  * price and stock rules, favourite, cart, buying and sharing. A screen passes what sets it apart
  * (see `GoodsDetailsConfig`) and hands the result to `<GoodsDetails :core>`.
+ *
+ * Like every core it hands back refs in plain objects, one a concern: the goods as answered, the
+ * spec choice, the sheets, the reviews and the bottom bar's actions.
  */
 export function useGoodsDetails(config: GoodsDetailsConfig) {
   const page = usePage()
@@ -207,39 +210,25 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     void page.navigateTo(withQuery(ALL_REVIEWS_ROUTE, { id: id.value }))
   }
 
-  return reactive({
+  const reviewBlock = config.reviewBlock ?? {}
+
+  return {
     config,
-    id,
-    order_type,
-    qdtz,
-    product_list,
-    missing,
-    imgs,
-    thumb,
-    content,
-    parameter,
-    ...choice,
-    ...favourite,
-    ...sharing,
-    ping_list,
-    flag,
-    reviewsAnswered,
-    tags_show,
-    canshu_show,
-    bz_show,
-    promises,
-    showButtons,
-    purchasable,
-    firstReview,
-    openPopup,
-    closePopup,
-    close_tags,
-    closeSpecPicture,
-    add_cart,
-    go_buy,
-    go_cart,
-    go_reviews,
-  })
+    goods: { id, order_type, qdtz, product_list, missing, imgs, thumb, content, parameter, promises },
+    spec: choice,
+    sheets: { tags_show, canshu_show, bz_show, openPopup, closePopup, close_tags, closeSpecPicture },
+    reviews: {
+      ping_list,
+      flag,
+      reviewsAnswered,
+      firstReview,
+      /** The favourites count, for a block headed by it. */
+      collected: computed(() => product_list.value?.collection_num),
+      block: reviewBlock,
+      go_reviews,
+    },
+    actions: { showButtons, purchasable, ...favourite, ...sharing, add_cart, go_buy, go_cart },
+  }
 }
 
 export type GoodsDetailsCore = ReturnType<typeof useGoodsDetails>
