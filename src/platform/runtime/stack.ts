@@ -218,8 +218,9 @@ export const stack = {
   },
   /**
    * A timed move that belongs to the app, not to a screen: it runs even once the screen that asked
-   * for it has left (a back move followed by a restart, the launch advertisement's time-out). A
-   * screen's own timed moves go through `page.later`. Answers the cancel.
+   * for it has left or is covered (a back move followed by a restart, the launch advertisement's
+   * time-out, the splash closing). A screen's own timed moves go through `page.later`. Answers the
+   * cancel.
    */
   later(ms: number, move: () => unknown): () => void {
     const cancel = () => {
