@@ -18,7 +18,8 @@ export function launch_back_rule(): void {
     qdtz = query.qdtz
   })
   onBackPress(() => {
-    if (qdtz) setTimeout(() => void stack.reLaunch(HOME), 0)
+    // the app's wait, not the screen's: the back move this lets happen unloads the screen first
+    if (qdtz) stack.later(0, () => stack.reLaunch(HOME))
     return false
   })
 }

@@ -191,3 +191,11 @@ export function usePagedList<T = Record<string, unknown>>(
     },
   }
 }
+
+/** What the list view draws of a list: its rows, whether a page is on its way, whether it has ended. */
+export type ListView<T> = Pick<PagedList<T>, 'list' | 'state' | 'ended'>
+
+/** A list read in one go, not by pages, as the list view draws it: nothing more to come. */
+export function wholeList<T>(list: Ref<T[]>): ListView<T> {
+  return { list, state: ref<PagedState>('done'), ended: ref(true) }
+}

@@ -6,6 +6,7 @@ import GoodsCard from '@/components/GoodsCard.vue'
 import RecommendGoods from '@/components/RecommendGoods.vue'
 import { PAGE_KEY, stack } from '@/platform/runtime/stack'
 import { goodsDetailsTarget, useGoDetails, useRecommend } from './recommend'
+import { wholeList } from './pagedList'
 
 const { index_recommend } = vi.hoisted(() => ({ index_recommend: vi.fn() }))
 vi.mock('@/api/api', () => ({ api: { index_recommend } }))
@@ -91,13 +92,15 @@ describe('goods cards', () => {
     [false, false],
     [true, true],
   ])('an empty block with showEmpty %s shows the empty picture: %s', (showEmpty, shown) => {
-    const view = mount(RecommendGoods, { props: { items: [], showEmpty } })
+    const view = mount(RecommendGoods, { props: { list: wholeList(ref([])), showEmpty } })
     expect(view.text().includes('暂未查询到相关商品哟~')).toBe(shown)
     expect(view.find('img[src="/static/wsp.png"]').exists()).toBe(shown)
   })
 
   it('a tap on a card picks its row', async () => {
-    const view = mount(RecommendGoods, { props: { items: [card(1), card(2)], heading: '你可能还喜欢' } })
+    const view = mount(RecommendGoods, {
+      props: { list: wholeList(ref([card(1), card(2)])), heading: '你可能还喜欢' },
+    })
     expect(view.find('h2').text()).toBe('你可能还喜欢')
     await view.findAll('button')[1].trigger('click')
     expect(view.emitted('pick')).toEqual([[card(2)]])

@@ -16,6 +16,8 @@ export function useRecommend(options: { form?: PagedForm } = {}) {
     showTop: false,
   })
   return {
+    /** The block as the list view draws it. */
+    recommend: paged,
     recommend_list: paged.list,
     page: paged.page,
     /** Page 1 again. */

@@ -63,6 +63,7 @@ describe('the paged list', () => {
         default: ({ rows }: { rows: unknown[] }) => rows.map((r) => h('p', String(r))),
         loading: () => h('i', 'loading'),
         end: () => h('i', 'end'),
+        error: () => h('i', 'failed'),
       },
     })
   }
@@ -73,10 +74,19 @@ describe('the paged list', () => {
     ['no rows', [], 'done', true, {}, 'EMPTY'],
     ['no rows while the first page loads', [], 'loading', false, {}, 'EMPTY loading'],
     ['no rows loading, empty held back', [], 'loading', false, { emptyWhileLoading: false }, 'loading'],
+    ['a failed page: the rows stay and the loading face ends', ['a'], 'error', false, {}, 'a failed'],
+    ['no rows after a failed first page', [], 'error', false, { emptyWhileLoading: false }, 'EMPTY failed'],
+    ['an empty list that shows nothing', [], 'done', true, { empty: 'none' }, ''],
   ] as const)('%s', (_case, rows, state, ended, props, shows) => {
     const view = drawn([...rows], state, ended, props)
     const parts = view.findAll('p, i, img').map((el) => (el.element.tagName === 'IMG' ? 'EMPTY' : el.text()))
     expect(parts.join(' ')).toBe(shows)
+  })
+
+  it('holds its rows in the element asked for', () => {
+    const view = drawn(['a'], 'done', false, { tag: 'ul' })
+    expect(view.element.tagName).toBe('UL')
+    expect(view.find('ul > p').text()).toBe('a')
   })
 
   it('the goods lists say so when empty', () => {

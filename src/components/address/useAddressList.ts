@@ -13,18 +13,14 @@ export interface AddressListOptions {
  * (so an address just saved elsewhere is there) and on pull-down, the next page at the bottom.
  */
 export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
-  const {
-    page,
-    list: siteList,
-    load,
-    more,
-  } = usePagedList<AddressRecord>((asked) => listAddresses(asked, limit), {
+  const addresses = usePagedList<AddressRecord>((asked) => listAddresses(asked, limit), {
     form: 'clearing',
     rows: addressRows,
     onAnswer(res) {
       if (toastRefusal && Number(res.status) === 100 && res.msg) showToast(String(res.msg))
     },
   })
+  const { page, list: siteList, load, more } = addresses
   onShow(() => void load())
   onPullDownRefresh(() => void load())
   onReachBottom(() => void more())
@@ -53,5 +49,5 @@ export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
     }
   }
 
-  return { page, siteList, get_addresslist: load, del_address }
+  return { page, siteList, addresses, get_addresslist: load, del_address }
 }

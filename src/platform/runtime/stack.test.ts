@@ -282,6 +282,33 @@ describe('a timed move', () => {
   })
 })
 
+describe("the app's own timed move", () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs once the screen that asked for it has gone back, unless cancelled or the stack starts over', async () => {
+    vi.useFakeTimers()
+    await pages.list.navigateTo('./detail')
+    await settle()
+    const restart = vi.fn(() => stack.reLaunch('/pages/b/other'))
+    stack.later(1, restart)
+    await pages.detail.navigateBack()
+    await settle()
+    expect(restart).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(routesOnStack()).toEqual(['/pages/b/other'])
+
+    const cancelled = vi.fn()
+    stack.later(10, cancelled)()
+    const dropped = vi.fn()
+    stack.later(10, dropped)
+    stack.reset()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(cancelled).not.toHaveBeenCalled()
+    expect(dropped).not.toHaveBeenCalled()
+  })
+})
+
 describe('one tap, one call', () => {
   it('ignores a tap while the action and its wait are under way, then takes the next', async () => {
     const { useInFlight } = await import('./inFlight')

@@ -53,6 +53,8 @@ export const stackState = shallowReactive({
 })
 
 let nextId = 1
+/** Waits started by `stack.later`, dropped when the stack starts over from nothing. */
+const appWaits = new Set<() => void>()
 /** Moves queue behind each other, so that two taps never interleave their stack changes. */
 let moving: Promise<unknown> = Promise.resolve()
 
@@ -214,6 +216,24 @@ export const stack = {
       return false
     })
   },
+  /**
+   * A timed move that belongs to the app, not to a screen: it runs even once the screen that asked
+   * for it has left or is covered (a back move followed by a restart, the launch advertisement's
+   * time-out, the splash closing). A screen's own timed moves go through `page.later`. Answers the
+   * cancel.
+   */
+  later(ms: number, move: () => unknown): () => void {
+    const cancel = () => {
+      clearTimeout(timer)
+      appWaits.delete(cancel)
+    }
+    const timer = setTimeout(() => {
+      appWaits.delete(cancel)
+      void move()
+    }, ms)
+    appWaits.add(cancel)
+    return cancel
+  },
   /** Settles once every move asked for so far has happened. */
   settled(): Promise<unknown> {
     return moving
@@ -239,6 +259,7 @@ export const stack = {
     if (now?.mounted) fire(now, 'hide')
   },
   reset(): void {
+    for (const cancel of [...appWaits]) cancel()
     for (const old of [...stackState.pages].reverse()) unload(old)
     setPages([])
     layers.reset()
