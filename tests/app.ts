@@ -147,7 +147,6 @@ export async function bootApp(options: BootOptions = {}) {
   resetOverlays()
   events.reset()
   appLifecycle.reset()
-  appGlobal.statusHeight = undefined
   appGlobal.screenHeight = undefined
   useStorageBackend(memoryBackend())
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v)

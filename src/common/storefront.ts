@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { getSystemInfo, showToast, usePage, withQuery, type RouteTarget } from '@/platform'
+import { showToast, usePage, withQuery, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { quiet, type ApiAnswer } from '@/api/request'
 import { goodsCardSchema, type GoodsCard } from './goods'
@@ -53,20 +53,6 @@ export function useSearch(options: SearchOptions) {
     unfold: () => void (xsss.value = false),
     setText: (text: string) => void (keyword.value = text),
   }
-}
-
-/** The status-bar height in px, plus 6 on iOS: the search control sits 4 px below it. */
-export function useStatusBarHeight() {
-  const statusBarHeight = ref(0)
-  function read() {
-    getSystemInfo().then(
-      (info) => {
-        statusBarHeight.value = Number(info.statusBarHeight) + (info.platform === 'ios' ? 6 : 0)
-      },
-      () => undefined,
-    )
-  }
-  return { statusBarHeight, read }
 }
 
 /** The feed tabs, in this order. */

@@ -89,6 +89,14 @@ export function closeViewer(): void {
 /** What the app root needs of the system information: the status bar's inset. */
 export const systemState = reactive({ statusHeight: 0 })
 
+/**
+ * The status bar's height in px as the system information last gave it: what a screen's own title
+ * bar or header insets itself by. Styles read it as `--tw-status-height`, set on the app root.
+ */
+export function statusHeight(): number {
+  return systemState.statusHeight
+}
+
 export function getSystemInfo(): Promise<SystemInfo> {
   return adapters.device.getSystemInfo().then((info) => {
     systemState.statusHeight = info.statusBarHeight

@@ -37,5 +37,5 @@ export {
   type ModalResult,
 } from './feedback'
 export { post, uploadFile, downloadFile, NETWORK_TIMEOUT } from './http'
-export { appLifecycle, splash, appInfo, getSystemInfo } from './app'
+export { appLifecycle, splash, appInfo, getSystemInfo, statusHeight } from './app'
 export { appGlobal } from './globals'

@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 
 /**
- * App-wide values of the phone, set once when the system information arrives at launch; a screen
- * with its own title bar insets it by `statusHeight`.
+ * App-wide values of the phone, set once when the system information arrives at launch. The
+ * status-bar inset is `statusHeight()` (in styles `--tw-status-height`).
  */
 export const appGlobal = reactive({
-  statusHeight: undefined as number | undefined,
   screenHeight: undefined as number | undefined,
 })

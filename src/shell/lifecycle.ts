@@ -33,7 +33,6 @@ export function onLaunch(): void {
   )
   getSystemInfo().then(
     (info) => {
-      appGlobal.statusHeight = info.statusBarHeight
       appGlobal.screenHeight = info.screenHeight
     },
     () => undefined,

@@ -142,6 +142,18 @@ describe('Reply and the comment sheet', () => {
     ])
   })
 
+  it('lets the tap that opened the sheet pass over the dim area above it', async () => {
+    const t = await bootApp({ storage: { token: 'T1' } })
+    forumDetails(t, [])
+    await t.open(`${FORUM}?id=7`)
+    await t.tap('评论')
+    await t.tap('关闭')
+    expect(sheetOpen(t)).toBe(true)
+    await t.advance(300)
+    await t.tap('关闭')
+    expect(sheetOpen(t)).toBe(false)
+  })
+
   it('keeps the sheet and the text when the call fails, and sends nothing for spaces', async () => {
     const t = await bootApp({ storage: { token: 'T1' } })
     forumDetails(t, [])

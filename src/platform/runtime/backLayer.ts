@@ -9,12 +9,13 @@ import { openedJustNow } from './tapShield'
  * The popup stays open, hidden with its screen, while another screen covers it.
  *
  * `backdrop` is the popup's tap-outside: like the platform's own sheets, it ignores the tap that
- * opened the popup (the second tap of a quick double tap on the button under it).
+ * opened the popup (the second tap of a quick double tap on the button under it). `touched` says a
+ * tap landed inside the popup: the person is past the opening tap, so the next backdrop tap counts.
  */
 export function useBackLayer(
   visible: Ref<boolean> | (() => boolean),
   close: () => void,
-): { backdrop: () => void } {
+): { backdrop: () => void; touched: () => void } {
   const owner = inject(PAGE_KEY, null)?.id
   let remove: (() => void) | undefined
   let openedAt = 0
@@ -38,6 +39,9 @@ export function useBackLayer(
   return {
     backdrop() {
       if (!openedJustNow(openedAt)) close()
+    },
+    touched() {
+      openedAt = -Infinity
     },
   }
 }
