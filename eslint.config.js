@@ -5,38 +5,42 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import layers from './build/layerRule.js'
 
+/** Every popup goes through the app popup, which owns the back layer and the backdrop rule. */
+const APP_POPUP = 'src/components/AppPopup.vue'
+const kitPopup = {
+  name: 'vant',
+  importNames: ['Popup'],
+  message: 'Draw a popup with AppPopup: it closes on the back key and keeps the one backdrop rule.',
+}
+
 /**
  * Outside the platform, files reach it through its front door '@/platform' or the core the first
- * screen loads, '@/platform/core'; screens call its functions, never its adapters.
+ * screen loads, '@/platform/core'; screens call its functions, never its adapters. Only the app
+ * popup draws the control kit's popup.
  */
 function platformDoor(files) {
-  const pageRules = files.startsWith('src/pages')
-    ? {
-        paths: ['@/platform', '@/platform/core'].map((name) => ({
-          name,
-          importNames: ['adapters'],
-          message: 'Screens call platform functions, not adapters.',
-        })),
-      }
-    : {}
-  return {
-    files: [files],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/platform/*', '!@/platform/core'],
-              message: "Reach the platform through '@/platform' (or '@/platform/core').",
-            },
-          ],
-          ...pageRules,
-        },
-      ],
-    },
+  const adapterPaths = files.startsWith('src/pages')
+    ? ['@/platform', '@/platform/core'].map((name) => ({
+        name,
+        importNames: ['adapters'],
+        message: 'Screens call platform functions, not adapters.',
+      }))
+    : []
+  const door = {
+    group: ['@/platform/*', '!@/platform/core'],
+    message: "Reach the platform through '@/platform' (or '@/platform/core').",
   }
+  const rule = (paths) => ['error', { patterns: [door], ...(paths.length ? { paths } : {}) }]
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': rule([...adapterPaths, kitPopup]) },
+    },
+    ...(APP_POPUP.startsWith(files.replace('**', ''))
+      ? [{ files: [APP_POPUP], rules: { 'no-restricted-imports': rule(adapterPaths) } }]
+      : []),
+  ]
 }
 
 export default tseslint.config(
@@ -95,7 +99,7 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/direction': 'error' },
   },
-  ...['src/api/**', 'src/common/**', 'src/components/**', 'src/pages/**'].map(platformDoor),
+  ...['src/api/**', 'src/common/**', 'src/components/**', 'src/pages/**'].flatMap(platformDoor),
   {
     // Type-aware checks where a slip costs a resident: an unhandled promise, a guess at a record.
     files: ['src/**/*.ts', 'src/**/*.vue', 'demo-server/**/*.ts'],

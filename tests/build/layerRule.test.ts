@@ -72,3 +72,22 @@ describe('the layers the lint holds', () => {
     expect(await layerErrors(file, source)).toEqual([])
   })
 })
+
+describe('the one popup the lint holds', () => {
+  const popupErrors = async (file: string) => {
+    const code = `<script setup lang="ts">\nimport { Popup } from 'vant'\nvoid Popup\n</script>\n\n<template><p>x</p></template>\n`
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  }
+
+  it.each(['src/pages/wuye/Sample.vue', 'src/components/checkout/Sample.vue'])(
+    "%s drawing the control kit's popup breaks the lint",
+    async (file) => {
+      expect(await popupErrors(file)).toEqual([expect.stringMatching(/AppPopup/)])
+    },
+  )
+
+  it('lets the app popup itself draw it', async () => {
+    expect(await popupErrors('src/components/AppPopup.vue')).toEqual([])
+  })
+})
