@@ -1,5 +1,20 @@
 import { uploadFile } from '@/platform'
 import { api_base, UPLOAD_PATH } from './config'
+import { readStatus } from './request'
+import { parseJson, text, v } from './schema'
+
+const uploadEnvelope = v.object({
+  status: v.pipe(v.unknown(), v.transform(readStatus)),
+  msg: text,
+  dir: text,
+})
+
+export type UploadAnswer = v.InferOutput<typeof uploadEnvelope>
+
+/** An upload's answer text read as its envelope (status a number); undefined when it is no JSON record. */
+export function readUploadAnswer(body: unknown): UploadAnswer | undefined {
+  return parseJson(uploadEnvelope, body)
+}
 
 /** The stored path of one upload answer, or nothing when the answer is no record with a `dir`. */
 export function uploadedDir(text: string): string | null {

@@ -68,11 +68,11 @@ export function useCategories(hooks: { toTop: () => void }) {
     {
       form: 'clearing',
       // page 1 empties whatever the answer; a refusal adds nothing, any other answer its rows
-      take: (answer, page) => (Number(answer.status) !== 100 ? 'rows' : page === 1 ? 'clear' : 'keep'),
+      take: (answer, page) => (answer.status !== 100 ? 'rows' : page === 1 ? 'clear' : 'keep'),
       key: () => [cate_one.value, cate_two.value, sort.value.sort],
       onAnswer(answer, page) {
         // the category has run out: on to the next one, unless this is the last
-        if (Number(answer.status) === 100 && page > 1 && current.value < type_left.value.length - 1) {
+        if (answer.status === 100 && page > 1 && current.value < type_left.value.length - 1) {
           moveTo(current.value + 1)
         }
       },

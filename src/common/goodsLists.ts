@@ -30,8 +30,8 @@ export interface GoodsListKindConfig {
 }
 
 const data = (d: unknown) => d
-const refused = (answer: ApiAnswer) => Number(answer.status) === 100
-const ok = (answer: ApiAnswer) => Number(answer.status) === 200
+const refused = (answer: ApiAnswer) => answer.status === 100
+const ok = (answer: ApiAnswer) => answer.status === 200
 
 /** `data.goods` when the answer carries it as a list. */
 const seckillGoods = (d: unknown) =>

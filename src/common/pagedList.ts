@@ -50,8 +50,8 @@ export type PagedTake = (answer: ApiAnswer, page: number) => 'rows' | 'clear' | 
 /** The two forms as takes. */
 const FORMS: Record<PagedForm, PagedTake> = {
   // page 1 empties first, then a 200 appends
-  clearing: (answer, page) => (Number(answer.status) === 200 ? 'rows' : page === 1 ? 'clear' : 'keep'),
-  replacing: (answer) => (Number(answer.status) === 100 ? 'keep' : 'rows'),
+  clearing: (answer, page) => (answer.status === 200 ? 'rows' : page === 1 ? 'clear' : 'keep'),
+  replacing: (answer) => (answer.status === 100 ? 'keep' : 'rows'),
 }
 
 export interface PagedListOptions<T = unknown> {

@@ -82,7 +82,7 @@ export async function askAppVersion(): Promise<VersionCheck | null> {
   } catch {
     return null
   }
-  if (answer.status !== 200) return { kind: 'refused', msg: String(answer.msg ?? '') }
+  if (answer.status !== 200) return { kind: 'refused', msg: answer.msg }
   const version = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as {
     bbh?: unknown
     kg?: unknown

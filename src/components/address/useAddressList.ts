@@ -22,7 +22,7 @@ export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
     form: 'clearing',
     rows: addressRows,
     onAnswer(res) {
-      if (toastRefusal && Number(res.status) === 100 && res.msg) showToast(String(res.msg))
+      if (toastRefusal && res.status === 100 && res.msg) showToast(res.msg)
     },
   })
   onShow(() => void load())
@@ -40,11 +40,11 @@ export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
     deleting.add(key)
     try {
       const res = await deleteAddress(record.id)
-      if (Number(res.status) === 200) {
+      if (res.status === 200) {
         showToast('删除成功')
         siteList.value = siteList.value.filter((row) => String(row.id) !== key)
       } else if (res.msg) {
-        showToast(String(res.msg))
+        showToast(res.msg)
       }
     } catch {
       // Nothing was deleted; the row stays for another try.

@@ -336,7 +336,7 @@ export function useCheckout(config: CheckoutConfig) {
         address_id: address_id.value,
         via,
       })
-      if (Number(answer.status) !== pay_answer.refused) ordered.value = true
+      if (answer.status !== pay_answer.refused) ordered.value = true
       return answer
     },
     pay: config.pay,

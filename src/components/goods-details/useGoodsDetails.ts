@@ -100,7 +100,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     api.review({ page: 1, limit: config.reviews.limit, goods_id: id.value }).then(
       (answer) => {
         ping_list.value = asList<GoodsReview>(answer.data)
-        if (Number(answer.status) === 100) flag.value = false
+        if (answer.status === 100) flag.value = false
         reviewsAnswered.value = true
       },
       () => undefined,

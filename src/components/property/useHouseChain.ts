@@ -29,7 +29,7 @@ export function useHouseChain() {
     const answer = await quiet(api.unit({ building_id: buildingId }))
     if (mine !== doorsAsked || !answer) return
     mpxx.value = 0
-    if (Number(answer.status) !== 200) return
+    if (answer.status !== 200) return
     mpList.value = rowsOf(answer.data)
     if (doorId !== undefined)
       mpxx.value = Math.max(
@@ -44,7 +44,7 @@ export function useHouseChain() {
     doorsAsked++
     const answer = await quiet(api.building({ village_id: village_id.value }))
     if (mine !== buildingsAsked || !answer) return
-    if (Number(answer.status) === 200) {
+    if (answer.status === 200) {
       ldList.value = rowsOf(answer.data)
       if (then)
         ldxx.value = Math.max(
@@ -53,7 +53,7 @@ export function useHouseChain() {
         )
     }
     if (then) await loadDoors(then.building_id, then.unit_id)
-    else if (Number(answer.status) === 200 && ldList.value.length > 0) await loadDoors(ldList.value[0].id)
+    else if (answer.status === 200 && ldList.value.length > 0) await loadDoors(ldList.value[0].id)
   }
 
   function chooseVillage(village: VillageRecord) {
