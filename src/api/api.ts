@@ -1,4 +1,7 @@
+import { answers } from './answers'
+import type { NoFields, OperationFields } from './operations'
 import { postRequest, type ApiAnswer } from './request'
+import { v } from './schema'
 
 export const paths = {
   app_login: '/index/app-login',
@@ -129,14 +132,36 @@ export type ApiKey = keyof typeof paths
 /** The path of an operation, as the server knows it. */
 export type ApiPath = (typeof paths)[ApiKey]
 
-export type ApiOperation = (fields?: Record<string, unknown>) => Promise<ApiAnswer>
+/** What an operation's `data` holds once its schema has checked it; undefined when it didn't fit. */
+export type AnswerData<K extends ApiKey> =
+  unknown extends v.InferOutput<(typeof answers)[K]>
+    ? unknown
+    : v.InferOutput<(typeof answers)[K]> | undefined
+
+/** One operation's answer, its `data` checked. */
+export type Answer<K extends ApiKey> = ApiAnswer<AnswerData<K>>
+
+/** One operation: its own fields in, its checked answer out. An operation without fields takes none. */
+export type ApiOperation<K extends ApiKey> = OperationFields[K] extends NoFields
+  ? () => Promise<Answer<K>>
+  : (fields: OperationFields[K]) => Promise<Answer<K>>
+
+export type Api = { readonly [K in ApiKey]: ApiOperation<K> }
+
+/** The answer with its `data` read through the operation's schema. */
+function checked(key: ApiKey, answer: ApiAnswer): ApiAnswer {
+  const result = v.safeParse(answers[key], answer.data)
+  const data: unknown = result.success ? result.output : undefined
+  return data === answer.data ? answer : { ...answer, data }
+}
 
 export const api = Object.fromEntries(
-  Object.entries(paths).map(([key, path]) => [
+  (Object.keys(paths) as ApiKey[]).map((key) => [
     key,
-    (fields?: Record<string, unknown>) => postRequest(path, fields ?? {}),
+    (fields?: Record<string, unknown>) =>
+      postRequest(paths[key], fields ?? {}).then((answer) => checked(key, answer)),
   ]),
-) as Readonly<Record<ApiKey, ApiOperation>>
+) as unknown as Api
 
 /**
  * A setting's `data.val` ("/index/setting" {id}): 3 the service phone, 38 the points that make one

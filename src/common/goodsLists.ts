@@ -2,6 +2,7 @@ import type { Query, RouteTarget } from '@/platform'
 import { withQuery } from '@/platform'
 import { api } from '@/api/api'
 import type { ApiAnswer } from '@/api/request'
+import type { GoodsFilter, OperationFields } from '@/api/operations'
 import type { PagedTake } from './pagedList'
 import { goodsDetailsTarget } from './recommend'
 import { idLike, parseJson, v } from './schema'
@@ -13,8 +14,8 @@ export type Take = ReturnType<PagedTake>
 
 export interface GoodsListKindConfig {
   /** The filter fields the query values make; null when they make none (the empty display, nothing asked). */
-  filter(query: Query): Record<string, unknown> | null
-  ask(fields: Record<string, unknown>): Promise<ApiAnswer>
+  filter(query: Query): GoodsFilter | null
+  ask(fields: OperationFields['product_list']): Promise<ApiAnswer>
   /** Where the rows stand in `data`. */
   rows(data: unknown): unknown
   /** A page answer, and the answer to a tap on the sort bar. */
