@@ -108,6 +108,22 @@ describe('api', () => {
     expect(vi.mocked(postRequest).mock.calls).toEqual(keys.map((key) => [paths[key], { k: key }]))
   })
 
+  it.each([
+    [
+      'rows that fit, rows that do not left out',
+      'category',
+      [{ id: 1, name: 3 }, { name: 'no id' }, 'x'],
+      [{ id: 1, name: '3' }],
+    ],
+    ['no list: no rows', 'category', '', []],
+    ['a record that fails its schema: no answer', 'two_category', 'x', undefined],
+    ['a page without its list', 'seckill', { data: {} }, { data: undefined, goods: undefined }],
+    ['an operation whose data nobody reads: as it came', 'sign', { a: 1 }, { a: 1 }],
+  ] as const)('reads the data through the operation’s schema: %s', async (_case, key, data, read) => {
+    vi.mocked(postRequest).mockResolvedValueOnce({ status: 200, msg: 'ok', data })
+    await expect(anyOperation(key)()).resolves.toEqual({ status: 200, msg: 'ok', data: read })
+  })
+
   it('rejects fields an operation does not take, and a call without the fields it needs, at compile time', () => {
     // @ts-expect-error the cart rows go as `cart_ids`
     const misspelt = () => api.del_cart({ ids: ['1'] })

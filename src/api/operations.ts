@@ -19,6 +19,17 @@ export interface PayFields {
   type: Id
 }
 
+/** What every checkout sends with its order: the amount, its deductions, the address and the remark. */
+interface OrderTerms {
+  price: Id
+  coupon_id: Id
+  order_type: Id
+  remark: string
+  address_id: Id
+  score: Id
+  score_money: Id
+}
+
 /** The idle-goods list's sort and price-kind filters. */
 type Order = '' | 'asc' | 'desc'
 
@@ -112,17 +123,7 @@ export interface OperationFields {
   cart_coupon: { cart_ids: string }
   cart_kd: { cart_ids: string }
   cart_num: { id: Id; num: Id }
-  cart_order: {
-    cart_ids: string
-    price: Id
-    coupon_id: Id
-    order_type: Id
-    remark: string
-    address_id: Id
-    score: Id
-    score_money: Id
-    kd_money: Id
-  }
+  cart_order: OrderTerms & { cart_ids: string; kd_money: Id }
   receipt: { id: Id }
   coupon_num: NoFields
   couponnum: NoFields
@@ -151,18 +152,7 @@ export interface OperationFields {
   my_cart: Paged
   my_coupon: Paged & { type?: Id }
   my_news: Paged
-  order: {
-    goods_id: Id
-    goods_sku_id: Id
-    num: Id
-    price: Id
-    coupon_id: Id
-    order_type: Id
-    remark: string
-    address_id: Id
-    score: Id
-    score_money: Id
-  }
+  order: OrderTerms & { goods_id: Id; goods_sku_id: Id; num: Id }
   order_details: { order_id: Id }
   order_list: Paged & { type: Id }
   order_num: NoFields

@@ -48,6 +48,17 @@ export function listOf<S extends v.GenericSchema>(item: S) {
   )
 }
 
+/** A list field whose absence says something: its rows checked as `listOf` does, anything but a list undefined. */
+export function maybeListOf<S extends v.GenericSchema>(item: S) {
+  const rows = listOf(item)
+  return v.pipe(
+    v.optional(v.unknown()),
+    v.transform((value): v.InferOutput<S>[] | undefined =>
+      Array.isArray(value) ? v.parse(rows, value) : undefined,
+    ),
+  )
+}
+
 /** An id that must be there: a number, or a text that isn't empty. */
 export const presentId = v.pipe(
   idLike,
@@ -61,3 +72,12 @@ export const numberLike = v.optional(v.nullable(idLike))
 export function parseData<S extends v.GenericSchema>(schema: S, answer: { data?: unknown } | undefined) {
   return parse(schema, answer?.data)
 }
+
+/** Comma-joined ids or paths ("a,b") as a list; the server returns picture lists this way. */
+export function splitList(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String).filter(Boolean)
+  return typeof value === 'string' && value ? value.split(',').filter(Boolean) : []
+}
+
+/** A picture list as the server sends it: a list, or its comma-joined text. */
+export const pictureList = v.pipe(v.optional(v.unknown(), ''), v.transform(splitList))

@@ -1,19 +1,7 @@
-import { parse, text, v } from './schema'
+import { article_record, type ArticleRecord } from '@/api/records/articles'
+import { parse } from './schema'
 
-/**
- * An article, notice or server text page, as the notice lists and the text screens read it. Every
- * field reads as text, "" when missing, so a row or a page never shows "undefined".
- */
-export const article_record = v.object({
-  id: text,
-  title: text,
-  thumb: text,
-  page_views: text,
-  create_time: text,
-  content: text,
-})
-
-export type ArticleRecord = v.InferOutput<typeof article_record>
+export { article_record, type ArticleRecord }
 
 /** The record in an answer's `data`, or undefined when `data` is no record. */
 export function readArticle(data: unknown): ArticleRecord | undefined {

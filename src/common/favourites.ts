@@ -1,15 +1,8 @@
 import { withQuery, type RouteTarget } from '@/platform'
-import { idLike, parse, text, v } from './schema'
+import { favouriteRow, type Favourite } from '@/api/records/goods'
+import { parse } from './schema'
 
-const favouriteRow = v.object({
-  goods_id: idLike,
-  goods_name: text,
-  thumb: text,
-  price: text,
-  is_life: v.optional(v.unknown()),
-})
-
-export type Favourite = v.InferOutput<typeof favouriteRow>
+export type { Favourite }
 
 export const favouriteSchema = favouriteRow
 

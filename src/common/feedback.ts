@@ -1,8 +1,6 @@
-import { listOf, parse, text, v } from './schema'
-import { splitList } from './records'
+import { listOf, parse, pictureList, text, v } from './schema'
 
 /** One entry of a feedback list. Picture lists come as lists or the server's comma-joined text. */
-export const pictureList = v.pipe(v.optional(v.unknown(), ''), v.transform(splitList))
 
 export const feedbackEntrySchema = v.object({
   content: text,

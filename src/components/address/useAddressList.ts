@@ -1,6 +1,6 @@
 import { onPullDownRefresh, onReachBottom, onShow, showModal, showToast } from '@/platform'
 import { usePagedList } from '@/common/pagedList'
-import { addressRows, deleteAddress, listAddresses, type AddressRecord } from '@/common/address'
+import { addressRecord, deleteAddress, listAddresses, type AddressRecord } from '@/common/address'
 
 export interface AddressListOptions {
   limit: number
@@ -20,7 +20,7 @@ export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
     more,
   } = usePagedList<AddressRecord>((asked) => listAddresses(asked, limit), {
     form: 'clearing',
-    rows: addressRows,
+    item: addressRecord,
     onAnswer(res) {
       if (toastRefusal && res.status === 100 && res.msg) showToast(res.msg)
     },

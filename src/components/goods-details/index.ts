@@ -10,5 +10,6 @@ export {
   VIEW_RECORD_DELAY,
 } from './useGoodsDetails'
 export type { DetailsContext, GoodsDetail, GoodsDetailsConfig, GoodsReview, GoodsSku } from './types'
+export { goodsReviewSchema } from './types'
 export { pricing, type PricingStrategy } from './pricing'
 export { useSpecChoice, type SpecChoiceOptions } from './useSpecChoice'

@@ -73,19 +73,7 @@ export interface GoodsDetail {
   [extra: string]: unknown
 }
 
-/** One review, a row of "/product/order-review". */
-export interface GoodsReview {
-  /** A complete address, shown as it comes. */
-  head_img?: string
-  name?: string
-  create_time?: number | string
-  content?: string
-  /** Server picture paths (a list, or comma-joined text). */
-  imgs?: string[] | string
-  /** The merchant's reply; empty when there is none. */
-  reply?: string
-  [extra: string]: unknown
-}
+export { goodsReviewSchema, type GoodsReview } from '@/api/records/goods'
 
 /** What a share path or title is worked out from. */
 export interface DetailsContext {

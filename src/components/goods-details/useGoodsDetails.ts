@@ -99,7 +99,7 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   function askReviews() {
     api.review({ page: 1, limit: config.reviews.limit, goods_id: id.value }).then(
       (answer) => {
-        ping_list.value = asList<GoodsReview>(answer.data)
+        ping_list.value = answer.data ?? []
         if (answer.status === 100) flag.value = false
         reviewsAnswered.value = true
       },
