@@ -1,6 +1,6 @@
 import { events, onLoad, onUnload, storage, withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
-import { idLike, listOf, parse, presentId, text, v } from './schema'
+import { idLike, parse, presentId, text, v } from './schema'
 
 /** One delivery address, as "/member/address-list" lists it. */
 export interface AddressRecord {
@@ -61,9 +61,6 @@ export const addressRecord = v.looseObject({
 export function asAddressRecord(data: unknown): AddressRecord | null {
   return parse(addressRecord, data) ?? null
 }
-
-/** The rows of an address list; rows that are no address are left out. */
-export const addressRows = (data: unknown): AddressRecord[] => parse(listOf(addressRecord), data) ?? []
 
 /** Region and street as one line; a part the server left out shows nothing. */
 export function addressLine(record: Pick<AddressRecord, 'area' | 'address'>, gap = ''): string {

@@ -1,17 +1,6 @@
 import { article_record, type ArticleRecord } from '@/api/records/articles'
-import { parse } from './schema'
 
 export { article_record, type ArticleRecord }
-
-/** The record in an answer's `data`, or undefined when `data` is no record. */
-export function readArticle(data: unknown): ArticleRecord | undefined {
-  return parse(article_record, data)
-}
-
-/** The rows of a list answer: rows that are no record are left out. */
-export function readArticles(data: unknown): ArticleRecord[] {
-  return Array.isArray(data) ? data.flatMap((row) => readArticle(row) ?? []) : []
-}
 
 export const PARTY_ARTICLE_ROUTE = '/pages/index/Notice/new_details'
 export const HOME_NOTICE_ROUTE = '/pages/index/wz_details'

@@ -1,6 +1,5 @@
 import { withQuery, type RouteTarget } from '@/platform'
 import { favouriteRow, type Favourite } from '@/api/records/goods'
-import { parse } from './schema'
 
 export type { Favourite }
 
@@ -13,6 +12,3 @@ export function favouriteTarget(row: Pick<Favourite, 'goods_id' | 'is_life'>): R
   const path = Number(row.is_life) === 0 ? '/pages/index/cart_yes/index' : '/pages/index/self/self_details'
   return withQuery(path, { id, order_type: 1 })
 }
-
-/** A favourite row as the list reads it, or undefined. */
-export const readFavourite = (row: unknown) => parse(favouriteRow, row)
