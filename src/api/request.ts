@@ -1,5 +1,6 @@
 import { post, showToast, stack, storage } from '@/platform/core'
 import { api_base } from './config'
+import { asText } from './schema'
 
 /**
  * The envelope of every server answer, read once here: `status` a number, `msg` a text. `data` is
@@ -27,18 +28,13 @@ export function readStatus(value: unknown): number {
   return Number.isFinite(status) ? status : 0
 }
 
-/** A message as the server may send it: a text, or a number shown as text; anything else is none. */
-export function readMsg(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * A body that is no JSON record still reaches the caller, wrapped so that reading its status can't
  * throw: status 0 matches no case of any screen, and `data` keeps what came.
  */
 export function readEnvelope(body: unknown): ApiAnswer {
   if (!isRecord(body)) return { status: 0, msg: '', data: body }
-  return { status: readStatus(body.status), msg: readMsg(body.msg), data: body.data }
+  return { status: readStatus(body.status), msg: asText(body.msg), data: body.data }
 }
 
 /**

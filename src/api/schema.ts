@@ -81,3 +81,11 @@ export function splitList(value: unknown): string[] {
 
 /** A picture list as the server sends it: a list, or its comma-joined text. */
 export const pictureList = v.pipe(v.optional(v.unknown(), ''), v.transform(splitList))
+
+/** A server value shown or sent as text: strings and numbers as they are, anything else (missing, a record) empty. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** Any field shown as text: strings and numbers as they are, anything else (missing, a record) empty. */
+export const shownText = v.pipe(v.optional(v.unknown()), v.transform(asText))

@@ -1,4 +1,4 @@
-export { splitList } from '@/api/schema'
+export { asText, splitList } from '@/api/schema'
 
 /** The server's `data` as a list of rows; anything else is no rows. */
 export function asList<T = Record<string, unknown>>(data: unknown): T[] {
@@ -8,9 +8,4 @@ export function asList<T = Record<string, unknown>>(data: unknown): T[] {
 /** The server's `data` as a record; anything else is an empty one. */
 export function asRecord<T extends object = Record<string, unknown>>(data: unknown): Partial<T> {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Partial<T>) : {}
-}
-
-/** A server value shown or sent as text: strings and numbers as they are, anything else (missing, a record) empty. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }

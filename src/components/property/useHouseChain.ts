@@ -1,13 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/api/api'
 import { quiet } from '@/api/request'
-import { placeList, type HouseRecord, type PlaceRow, type VillageRecord } from '@/common/house'
-import { parse } from '@/common/schema'
+import type { HouseRecord, PlaceRow, VillageRecord } from '@/common/house'
 
 const NO_BUILDINGS: PlaceRow[] = [{ id: '-1', name: '请先选择小区', area: '' }]
 const NO_DOORS: PlaceRow[] = [{ id: '-1', name: '请先选择楼栋', area: '' }]
-
-const rowsOf = (data: unknown): PlaceRow[] => parse(placeList, data) ?? []
 
 /**
  * The chain village → building → door of the house form. Each list only takes the answer to the
@@ -30,7 +27,7 @@ export function useHouseChain() {
     if (mine !== doorsAsked || !answer) return
     mpxx.value = 0
     if (answer.status !== 200) return
-    mpList.value = rowsOf(answer.data)
+    mpList.value = answer.data ?? []
     if (doorId !== undefined)
       mpxx.value = Math.max(
         0,
@@ -45,7 +42,7 @@ export function useHouseChain() {
     const answer = await quiet(api.building({ village_id: village_id.value }))
     if (mine !== buildingsAsked || !answer) return
     if (answer.status === 200) {
-      ldList.value = rowsOf(answer.data)
+      ldList.value = answer.data ?? []
       if (then)
         ldxx.value = Math.max(
           0,
