@@ -151,8 +151,9 @@ export type Api = { readonly [K in ApiKey]: ApiOperation<K> }
 /** The answer with its `data` read through the operation's schema. */
 function checked(key: ApiKey, answer: ApiAnswer): ApiAnswer {
   const result = v.safeParse(answers[key], answer.data)
-  const data: unknown = result.success ? result.output : undefined
-  return data === answer.data ? answer : { ...answer, data }
+  // the envelope is the request layer's own fresh record: its data is replaced in place
+  answer.data = result.success ? result.output : undefined
+  return answer
 }
 
 export const api = Object.fromEntries(
