@@ -182,3 +182,9 @@ export const answers = {
   recharge_pay: v.unknown(),
   vippay: v.unknown(),
 } satisfies Record<ApiKey, v.GenericSchema>
+
+/** An answer's `data` as its operation's schema reads it; undefined when it doesn't fit. */
+export function readData(key: ApiKey, data: unknown): unknown {
+  const result = v.safeParse(answers[key], data)
+  return result.success ? result.output : undefined
+}

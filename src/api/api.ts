@@ -1,7 +1,7 @@
-import { answers } from './answers'
+import type { answers } from './answers'
 import type { NoFields, OperationFields } from './operations'
 import { postRequest, type ApiAnswer } from './request'
-import { v } from './schema'
+import type { v } from './schema'
 
 export const paths = {
   app_login: '/index/app-login',
@@ -148,19 +148,27 @@ export type ApiOperation<K extends ApiKey> = OperationFields[K] extends NoFields
 
 export type Api = { readonly [K in ApiKey]: ApiOperation<K> }
 
-/** The answer with its `data` read through the operation's schema. */
-function checked(key: ApiKey, answer: ApiAnswer): ApiAnswer {
-  const result = v.safeParse(answers[key], answer.data)
+type ReadData = typeof import('./answers').readData
+
+/**
+ * The answer schemas and the schema library stay out of the first screen: their chunk is asked for
+ * as soon as the table is, and every answer waits for it (it is there long before the first one).
+ */
+let reader: ReadData | undefined
+const readerLoaded: Promise<ReadData> = import('./answers').then((module) => (reader = module.readData))
+
+async function call(key: ApiKey, fields: Record<string, unknown>): Promise<ApiAnswer> {
+  const answer = await postRequest(paths[key], fields)
+  const read = reader ?? (await readerLoaded)
   // the envelope is the request layer's own fresh record: its data is replaced in place
-  answer.data = result.success ? result.output : undefined
+  answer.data = read(key, answer.data)
   return answer
 }
 
 export const api = Object.fromEntries(
   (Object.keys(paths) as ApiKey[]).map((key) => [
     key,
-    (fields?: Record<string, unknown>) =>
-      postRequest(paths[key], fields ?? {}).then((answer) => checked(key, answer)),
+    (fields?: Record<string, unknown>) => call(key, fields ?? {}),
   ]),
 ) as unknown as Api
 

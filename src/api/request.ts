@@ -1,6 +1,6 @@
 import { post, showToast, stack, storage } from '@/platform/core'
 import { api_base } from './config'
-import { asText } from './schema'
+import { asText } from './values'
 
 /**
  * The envelope of every server answer, read once here: `status` a number, `msg` a text. `data` is

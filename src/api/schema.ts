@@ -4,6 +4,9 @@
  * screen takes its "no answer of that kind" path, it never throws.
  */
 import * as v from 'valibot'
+import { asText, splitList } from './values'
+
+export { asText, splitList }
 
 export { v }
 
@@ -73,19 +76,8 @@ export function parseData<S extends v.GenericSchema>(schema: S, answer: { data?:
   return parse(schema, answer?.data)
 }
 
-/** Comma-joined ids or paths ("a,b") as a list; the server returns picture lists this way. */
-export function splitList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String).filter(Boolean)
-  return typeof value === 'string' && value ? value.split(',').filter(Boolean) : []
-}
-
 /** A picture list as the server sends it: a list, or its comma-joined text. */
 export const pictureList = v.pipe(v.optional(v.unknown(), ''), v.transform(splitList))
-
-/** A server value shown or sent as text: strings and numbers as they are, anything else (missing, a record) empty. */
-export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 /** Any field shown as text: strings and numbers as they are, anything else (missing, a record) empty. */
 export const shownText = v.pipe(v.optional(v.unknown()), v.transform(asText))

@@ -1,4 +1,4 @@
-export { asText, splitList } from '@/api/schema'
+export { asText, splitList } from '@/api/values'
 
 /** The server's `data` as a list of rows; anything else is no rows. */
 export function asList<T = Record<string, unknown>>(data: unknown): T[] {
