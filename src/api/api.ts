@@ -180,9 +180,7 @@ export const api = Object.fromEntries(
 export async function getSetting(id: number): Promise<unknown> {
   try {
     const answer = await api.setting({ id })
-    const data: unknown = answer.data
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-    const val = (data as { val?: unknown }).val
+    const val = answer.data?.val
     return val === null ? undefined : val
   } catch {
     return undefined

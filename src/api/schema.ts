@@ -71,11 +71,6 @@ export const presentId = v.pipe(
 /** A number as the server may send it (a number, numeric text, or nothing): kept as sent, absent when missing. */
 export const numberLike = v.optional(v.nullable(idLike))
 
-/** A record's `data` field read through the schema; undefined when the answer is no such record. */
-export function parseData<S extends v.GenericSchema>(schema: S, answer: { data?: unknown } | undefined) {
-  return parse(schema, answer?.data)
-}
-
 /** A picture list as the server sends it: a list, or its comma-joined text. */
 export const pictureList = v.pipe(v.optional(v.unknown(), ''), v.transform(splitList))
 

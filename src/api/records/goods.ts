@@ -1,4 +1,4 @@
-import { idLike, listOf, maybeListOf, numberLike, pictureList, text, v } from '../schema'
+import { idLike, listOf, maybeListOf, numberLike, pictureList, presentId, text, v } from '../schema'
 
 /**
  * One goods entry of any goods list or grid, as the list operations answer it. Prices are kept as
@@ -110,3 +110,33 @@ export const favouriteRow = v.object({
 })
 
 export type Favourite = v.InferOutput<typeof favouriteRow>
+
+/** `goods_sku` as it crosses into the app: a spec without an id is none. */
+export const goodsSku = v.looseObject({
+  id: presentId,
+  name: v.optional(text),
+  sj: numberLike,
+  msj: numberLike,
+  kc: numberLike,
+})
+
+/**
+ * `goods_detail` at the edge: its spec list holds only specs, its texts are texts; the other
+ * fields are read where they are shown.
+ */
+export const goodsDetail = v.looseObject({
+  name: v.optional(text),
+  title: v.optional(text),
+  price: numberLike,
+  original_price: numberLike,
+  goods_spec_format: v.optional(listOf(goodsSku), []),
+})
+
+/** A goods item's details as the details screens and the one-goods checkout read them; an empty record is no goods. */
+export const goodsDetailAnswer = v.pipe(
+  v.custom<Record<string, unknown>>(
+    (value) =>
+      typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0,
+  ),
+  goodsDetail,
+)

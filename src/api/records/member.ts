@@ -1,4 +1,4 @@
-import { idLike, numberLike, shownText, text, v } from '../schema'
+import { idLike, maybeListOf, numberLike, shownText, text, v } from '../schema'
 
 /** A house the member linked, as the house list answers it: `building`/`room_number` are names here. */
 export const houseSchema = v.object({
@@ -134,3 +134,27 @@ export const messageRecord = v.object({
 
 /** The VIP offer: the price struck through and the price paid, shown as sent. */
 export const vipOffer = v.looseObject({ ks_money: shownText, vip_money: shownText })
+
+/** The seven-day strip: the day of the member's sign-in streak. */
+export const signDayRecord = v.object({ is_day: v.unknown() })
+
+/** The points granted for each day of the seven-day sign-in; anything but a list is no rule. */
+export const dayRule = maybeListOf(v.object({ val: text }))
+
+/** The newest version the update check compares with the installed one. */
+export const appVersion = v.looseObject({
+  bbh: v.optional(v.unknown()),
+  kg: v.optional(v.unknown()),
+  iosurl: v.optional(v.unknown()),
+  azurl: v.optional(v.unknown()),
+})
+
+/** One server setting: its value, read by each screen as that setting means it. */
+export const settingValue = v.looseObject({ val: v.optional(v.unknown()) })
+
+/** The launch advertisement: its kind, what it links to and its picture, read as they come. */
+export const launchAd = v.looseObject({
+  status: v.optional(v.unknown()),
+  content: v.optional(v.unknown()),
+  val: v.optional(v.unknown()),
+})

@@ -129,3 +129,13 @@ export const refundReason = v.looseObject({ reason: text })
 
 /** What a create call answers with: the id of the order, VIP purchase or recharge to pay. */
 export const createdOrder = v.looseObject({ id: v.optional(v.unknown()) })
+
+/** A coupon the server offers for the purchase at hand; the server decides which are usable. */
+export const usableCoupon = v.object({
+  coupon_id: idLike,
+  name: text,
+  /** What the coupon takes off, in yuan (number or numeric text). */
+  yh_money: v.optional(idLike, 0),
+})
+
+export type UsableCoupon = v.InferOutput<typeof usableCoupon>

@@ -13,17 +13,11 @@ import {
   type GoodsLine,
 } from '@/common/checkoutAmounts'
 import { asRecord, asText } from '@/common/records'
-import { idLike, listOf, parse, text, v } from '@/common/schema'
+import { usableCoupon, type UsableCoupon } from '@/api/records/orders'
+import { listOf, parse, v } from '@/common/schema'
 import { pay_answer, pay_type, usePaymentHandoff, type PaymentOutcome, type PayType } from '@/common/payment'
 
-/** A coupon the server offers for the purchase at hand; the server decides which are usable. */
-export const usableCoupon = v.object({
-  coupon_id: idLike,
-  name: text,
-  /** What the coupon takes off, in yuan (number or numeric text). */
-  yh_money: v.optional(idLike, 0),
-})
-export type UsableCoupon = v.InferOutput<typeof usableCoupon>
+export { usableCoupon, type UsableCoupon }
 
 /** The member as a checkout reads them: VIP flag, points and balance. */
 const checkoutMember = v.object({

@@ -2,20 +2,13 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, onUnload, showToast, usePage, withQuery } from '@/platform'
 import { api } from '@/api/api'
 import { isOk } from '@/api/request'
-import { parse } from '@/common/schema'
 import { buildCheckoutInfo, checkoutTarget } from '@/common/checkout'
 import { imgUrl } from '@/common/picture'
-import { asList, asRecord, splitList } from '@/common/records'
+import { asList, splitList } from '@/common/records'
 import { fit_rich_text } from '@/common/richText'
 import { launch_back_rule } from '@/common/launchBack'
 import { toastAnswer } from './answerToast'
-import {
-  goodsDetail,
-  type DetailsContext,
-  type GoodsDetail,
-  type GoodsDetailsConfig,
-  type GoodsReview,
-} from './types'
+import { type DetailsContext, type GoodsDetail, type GoodsDetailsConfig, type GoodsReview } from './types'
 import { useDetailsShare } from './useDetailsShare'
 import { useFavourite } from './useFavourite'
 import { isZero, useSpecChoice } from './useSpecChoice'
@@ -115,10 +108,8 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     qdtz.value = query.qdtz ?? ''
     api.product_detail({ id: id.value }).then(
       (answer) => {
-        const record = parse(goodsDetail, answer.data)
-        // an empty record is no goods
-        const any = Object.keys(asRecord(answer.data)).length > 0
-        if (isOk(answer) && record && any) applyDetail(record as GoodsDetail)
+        const record = answer.data
+        if (isOk(answer) && record) applyDetail(record as GoodsDetail)
         else missing.value = (typeof answer.msg === 'string' && answer.msg) || DETAILS_MISSING
         if (config.reviews.when === 'afterDetails') askReviews()
       },
