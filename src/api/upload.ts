@@ -16,7 +16,10 @@ export function readUploadAnswer(body: unknown): UploadAnswer | undefined {
   return parseJson(uploadEnvelope, body)
 }
 
-/** The stored path of one upload answer, or nothing when the answer is no record with a `dir`. */
+/**
+ * The stored path of one upload answer, or nothing when the answer is no record with a `dir`. The
+ * photo uploads take the path whatever the status says, unlike the avatar's whole envelope above.
+ */
 export function uploadedDir(text: string): string | null {
   try {
     const answer: unknown = JSON.parse(text)
