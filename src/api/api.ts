@@ -155,11 +155,24 @@ type ReadData = typeof import('./answers').readData
  * as soon as the table is, and every answer waits for it (it is there long before the first one).
  */
 let reader: ReadData | undefined
-const readerLoaded: Promise<ReadData> = import('./answers').then((module) => (reader = module.readData))
+let loading: Promise<ReadData> | undefined
+
+/** The reader, loaded once; a chunk that failed to load is asked for again by the next answer. */
+function loadReader(): Promise<ReadData> {
+  loading ??= import('./answers').then(
+    (module) => (reader = module.readData),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+void loadReader().catch(() => undefined)
 
 async function call(key: ApiKey, fields: Record<string, unknown>): Promise<ApiAnswer> {
   const answer = await postRequest(paths[key], fields)
-  const read = reader ?? (await readerLoaded)
+  const read = reader ?? (await loadReader())
   // the envelope is the request layer's own fresh record: its data is replaced in place
   answer.data = read(key, answer.data)
   return answer
