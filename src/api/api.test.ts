@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, paths, type ApiKey } from './api'
+import type { OperationFields } from './operations'
 import { postRequest } from './request'
 
 vi.mock('./request', () => ({
@@ -8,6 +9,9 @@ vi.mock('./request', () => ({
 
 const keys = Object.keys(paths) as ApiKey[]
 const pathList: string[] = Object.values(paths)
+
+/** Any operation called with any fields: the table hands over whatever it is given. */
+const anyOperation = (key: ApiKey) => api[key] as (fields?: object) => Promise<unknown>
 
 describe('paths', () => {
   it('holds 121 keys over 119 distinct paths', () => {
@@ -80,7 +84,7 @@ describe('api', () => {
     const answer = { status: 200, msg: 'ok', data: { id: 7 } }
     vi.mocked(postRequest).mockResolvedValueOnce(answer)
     const fields = { goods_id: 3, num: 2, spec: '红色' }
-    await expect(api.order(fields)).resolves.toBe(answer)
+    await expect(api.order(fields as unknown as OperationFields['order'])).resolves.toBe(answer)
     expect(postRequest).toHaveBeenCalledExactlyOnceWith('/member/order', fields)
   })
 
@@ -93,15 +97,41 @@ describe('api', () => {
     ['coupon_num', 'couponnum'],
     ['order_pay', 'pay'],
   ])('%s and %s reach the same endpoint', async (a, b) => {
-    await api[a]()
-    await api[b]({ id: 1, type: 2 })
+    await anyOperation(a)()
+    await anyOperation(b)({ id: 1, type: 2 })
     const [first, second] = vi.mocked(postRequest).mock.calls
     expect(first[0]).toBe(second[0])
   })
 
   it('reaches every path through its own key', async () => {
-    for (const key of keys) await api[key]({ k: key })
+    for (const key of keys) await anyOperation(key)({ k: key })
     expect(vi.mocked(postRequest).mock.calls).toEqual(keys.map((key) => [paths[key], { k: key }]))
+  })
+
+  it.each([
+    [
+      'rows that fit, rows that do not left out',
+      'category',
+      [{ id: 1, name: 3 }, { name: 'no id' }, 'x'],
+      [{ id: 1, name: '3' }],
+    ],
+    ['no list: no rows', 'category', '', []],
+    ['a record that fails its schema: no answer', 'two_category', 'x', undefined],
+    ['a page without its list', 'seckill', { data: {} }, { data: undefined, goods: undefined }],
+    ['an operation whose data nobody reads: as it came', 'sign', { a: 1 }, { a: 1 }],
+  ] as const)('reads the data through the operation’s schema: %s', async (_case, key, data, read) => {
+    vi.mocked(postRequest).mockResolvedValueOnce({ status: 200, msg: 'ok', data })
+    await expect(anyOperation(key)()).resolves.toEqual({ status: 200, msg: 'ok', data: read })
+  })
+
+  it('rejects fields an operation does not take, and a call without the fields it needs, at compile time', () => {
+    // @ts-expect-error the cart rows go as `cart_ids`
+    const misspelt = () => api.del_cart({ ids: ['1'] })
+    // @ts-expect-error a goods item's details need its id
+    const bare = () => api.product_detail()
+    // @ts-expect-error the member is read without fields
+    const extra = () => api.get_user({ id: 1 })
+    expect([misspelt, bare, extra]).toHaveLength(3)
   })
 
   it('rejects unknown keys at compile time', () => {

@@ -1,4 +1,7 @@
+import type { answers } from './answers'
+import type { NoFields, OperationFields } from './operations'
 import { postRequest, type ApiAnswer } from './request'
+import type { v } from './schema'
 
 export const paths = {
   app_login: '/index/app-login',
@@ -129,14 +132,58 @@ export type ApiKey = keyof typeof paths
 /** The path of an operation, as the server knows it. */
 export type ApiPath = (typeof paths)[ApiKey]
 
-export type ApiOperation = (fields?: Record<string, unknown>) => Promise<ApiAnswer>
+/** What an operation's `data` holds once its schema has checked it; undefined when it didn't fit. */
+export type AnswerData<K extends ApiKey> =
+  unknown extends v.InferOutput<(typeof answers)[K]>
+    ? unknown
+    : v.InferOutput<(typeof answers)[K]> | undefined
+
+/** One operation's answer, its `data` checked. */
+export type Answer<K extends ApiKey> = ApiAnswer<AnswerData<K>>
+
+/** One operation: its own fields in, its checked answer out. An operation without fields takes none. */
+export type ApiOperation<K extends ApiKey> = OperationFields[K] extends NoFields
+  ? () => Promise<Answer<K>>
+  : (fields: OperationFields[K]) => Promise<Answer<K>>
+
+export type Api = { readonly [K in ApiKey]: ApiOperation<K> }
+
+type ReadData = typeof import('./answers').readData
+
+/**
+ * The answer schemas and the schema library stay out of the first screen: their chunk is asked for
+ * as soon as the table is, and every answer waits for it (it is there long before the first one).
+ */
+let reader: ReadData | undefined
+let loading: Promise<ReadData> | undefined
+
+/** The reader, loaded once; a chunk that failed to load is asked for again by the next answer. */
+function loadReader(): Promise<ReadData> {
+  loading ??= import('./answers').then(
+    (module) => (reader = module.readData),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+void loadReader().catch(() => undefined)
+
+async function call(key: ApiKey, fields: Record<string, unknown>): Promise<ApiAnswer> {
+  const answer = await postRequest(paths[key], fields)
+  const read = reader ?? (await loadReader())
+  // the envelope is the request layer's own fresh record: its data is replaced in place
+  answer.data = read(key, answer.data)
+  return answer
+}
 
 export const api = Object.fromEntries(
-  Object.entries(paths).map(([key, path]) => [
+  (Object.keys(paths) as ApiKey[]).map((key) => [
     key,
-    (fields?: Record<string, unknown>) => postRequest(path, fields ?? {}),
+    (fields?: Record<string, unknown>) => call(key, fields ?? {}),
   ]),
-) as Readonly<Record<ApiKey, ApiOperation>>
+) as unknown as Api
 
 /**
  * A setting's `data.val` ("/index/setting" {id}): 3 the service phone, 38 the points that make one
@@ -146,9 +193,7 @@ export const api = Object.fromEntries(
 export async function getSetting(id: number): Promise<unknown> {
   try {
     const answer = await api.setting({ id })
-    const data: unknown = answer.data
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined
-    const val = (data as { val?: unknown }).val
+    const val = answer.data?.val
     return val === null ? undefined : val
   } catch {
     return undefined

@@ -105,6 +105,17 @@ describe('postRequest', () => {
     await expect(postRequest('/index/start')).resolves.toEqual({ status: 0, msg: '', data: body })
   })
 
+  it.each([
+    ['a status sent as text', { status: '200', msg: 'ok', data: [1] }, { status: 200, msg: 'ok', data: [1] }],
+    ['a message sent as a number', { status: 100, msg: 7, data: '' }, { status: 100, msg: '7', data: '' }],
+    ['no message and no data', { status: 200 }, { status: 200, msg: '', data: undefined }],
+    ['a status that is no number', { status: 'ok', msg: null, data: 1 }, { status: 0, msg: '', data: 1 }],
+    ['a missing status and a record as message', { msg: { a: 1 }, data: 2 }, { status: 0, msg: '', data: 2 }],
+  ])('reads the envelope of %s once: status a number, msg a text', async (_case, body, read) => {
+    replyWith({ statusCode: 200, data: body })
+    await expect(postRequest('/index/start')).resolves.toEqual(read)
+  })
+
   it('on 101 shows the message, restarts at the login screen 500 ms later, and never answers the caller', async () => {
     replyWith({ statusCode: 200, data: { status: 101, msg: '登录已过期，请重新登录', data: '' } })
     const seen = await outcome(postRequest('/member/get-user'))

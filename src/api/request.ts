@@ -1,7 +1,11 @@
 import { post, showToast, stack, storage } from '@/platform/core'
 import { api_base } from './config'
+import { asText } from './values'
 
-/** The envelope of every server answer. `data` is as loose as the server: each screen checks what it reads. */
+/**
+ * The envelope of every server answer, read once here: `status` a number, `msg` a text. `data` is
+ * as loose as the server until the operation's schema has checked it.
+ */
 export interface ApiAnswer<T = unknown> {
   status: number
   msg: string
@@ -15,12 +19,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * The server sends the status as a number or as its text ("200"); anything else can't be read and
+ * is 0, which matches no case of any screen.
+ */
+export function readStatus(value: unknown): number {
+  const status =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  return Number.isFinite(status) ? status : 0
+}
+
+/**
  * A body that is no JSON record still reaches the caller, wrapped so that reading its status can't
  * throw: status 0 matches no case of any screen, and `data` keeps what came.
  */
-function envelope(body: unknown): ApiAnswer {
-  if (isRecord(body)) return body as unknown as ApiAnswer
-  return { status: 0, msg: '', data: body }
+export function readEnvelope(body: unknown): ApiAnswer {
+  if (!isRecord(body)) return { status: 0, msg: '', data: body }
+  return { status: readStatus(body.status), msg: asText(body.msg), data: body.data }
 }
 
 /**
@@ -37,9 +51,9 @@ export function postRequest(path: string, fields: Record<string, unknown> = {}):
   return new Promise((resolve, reject) => {
     post(api_base + path, fields, headers).then(
       (reply) => {
-        const answer = envelope(reply.data)
-        if (Number(answer.status) === 101) {
-          showToast({ title: String(answer.msg ?? ''), icon: 'none' })
+        const answer = readEnvelope(reply.data)
+        if (answer.status === 101) {
+          showToast({ title: answer.msg, icon: 'none' })
           setTimeout(() => void stack.reLaunch(LOGIN_ROUTE), 500)
           return
         }
@@ -50,16 +64,14 @@ export function postRequest(path: string, fields: Record<string, unknown> = {}):
   })
 }
 
-/** A 200: the call did what it was asked. Status may come as a number or as text. */
+/** A 200: the call did what it was asked. */
 export function isOk(answer: ApiAnswer<unknown> | undefined): boolean {
-  return Number(answer?.status) === 200
+  return answer?.status === 200
 }
 
-/** Shows the answer's `msg` as a toast without icon; an empty or missing `msg` shows nothing. */
+/** Shows the answer's `msg` as a toast without icon; an empty `msg` shows nothing. */
 export function toastMsg(answer: ApiAnswer<unknown> | undefined): void {
-  const msg = answer?.msg
-  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-  if (text) showToast({ title: text, icon: 'none' })
+  if (answer?.msg) showToast({ title: answer.msg, icon: 'none' })
 }
 
 /**

@@ -1,7 +1,25 @@
 import { uploadFile } from '@/platform'
 import { api_base, UPLOAD_PATH } from './config'
+import { readStatus } from './request'
+import { parseJson, text, v } from './schema'
 
-/** The stored path of one upload answer, or nothing when the answer is no record with a `dir`. */
+const uploadEnvelope = v.object({
+  status: v.pipe(v.unknown(), v.transform(readStatus)),
+  msg: text,
+  dir: text,
+})
+
+export type UploadAnswer = v.InferOutput<typeof uploadEnvelope>
+
+/** An upload's answer text read as its envelope (status a number); undefined when it is no JSON record. */
+export function readUploadAnswer(body: unknown): UploadAnswer | undefined {
+  return parseJson(uploadEnvelope, body)
+}
+
+/**
+ * The stored path of one upload answer, or nothing when the answer is no record with a `dir`. The
+ * photo uploads take the path whatever the status says, unlike the avatar's whole envelope above.
+ */
 export function uploadedDir(text: string): string | null {
   try {
     const answer: unknown = JSON.parse(text)

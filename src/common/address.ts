@@ -1,6 +1,9 @@
 import { events, onLoad, onUnload, storage, withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
-import { idLike, listOf, parse, presentId, text, v } from './schema'
+import { addressRecord } from '@/api/records/orders'
+import { parse } from './schema'
+
+export { addressRecord }
 
 /** One delivery address, as "/member/address-list" lists it. */
 export interface AddressRecord {
@@ -40,30 +43,10 @@ export const ADDRESS_EDIT_ROUTE = '/pages/my/address/check_address'
 export const isDefaultAddress = (record: Pick<AddressRecord, 'is_default'>): boolean =>
   Number(record.is_default) === 1
 
-const code = (fallback: number | string) => v.nullish(idLike, fallback)
-
-/** `address_record` as it crosses into the app: texts never "null" or "undefined"; fields of its own kept. */
-export const addressRecord = v.looseObject({
-  id: presentId,
-  name: text,
-  tel: text,
-  area: text,
-  address: text,
-  label: text,
-  is_default: code(0),
-  sex: code(1),
-  province_id: code(''),
-  city_id: code(''),
-  area_id: code(''),
-})
-
 /** `data` (or a parsed query value) as an address record, or null when it is none. */
 export function asAddressRecord(data: unknown): AddressRecord | null {
   return parse(addressRecord, data) ?? null
 }
-
-/** The rows of an address list; rows that are no address are left out. */
-export const addressRows = (data: unknown): AddressRecord[] => parse(listOf(addressRecord), data) ?? []
 
 /** Region and street as one line; a part the server left out shows nothing. */
 export function addressLine(record: Pick<AddressRecord, 'area' | 'address'>, gap = ''): string {

@@ -19,13 +19,8 @@ export async function askAppVersion(): Promise<VersionCheck | null> {
   } catch {
     return null
   }
-  if (answer.status !== 200) return { kind: 'refused', msg: String(answer.msg ?? '') }
-  const version = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as {
-    bbh?: unknown
-    kg?: unknown
-    iosurl?: unknown
-    azurl?: unknown
-  }
+  if (answer.status !== 200) return { kind: 'refused', msg: answer.msg }
+  const version = answer.data ?? {}
   const newest = Number.parseInt(String(version.bbh ?? ''), 10)
   if (!Number.isFinite(newest)) return { kind: 'unknown' }
   if (appInfo.versionCode >= newest) return { kind: 'current' }

@@ -1,29 +1,6 @@
-import { parse, text, v } from './schema'
+import { article_record, type ArticleRecord } from '@/api/records/articles'
 
-/**
- * An article, notice or server text page, as the notice lists and the text screens read it. Every
- * field reads as text, "" when missing, so a row or a page never shows "undefined".
- */
-export const article_record = v.object({
-  id: text,
-  title: text,
-  thumb: text,
-  page_views: text,
-  create_time: text,
-  content: text,
-})
-
-export type ArticleRecord = v.InferOutput<typeof article_record>
-
-/** The record in an answer's `data`, or undefined when `data` is no record. */
-export function readArticle(data: unknown): ArticleRecord | undefined {
-  return parse(article_record, data)
-}
-
-/** The rows of a list answer: rows that are no record are left out. */
-export function readArticles(data: unknown): ArticleRecord[] {
-  return Array.isArray(data) ? data.flatMap((row) => readArticle(row) ?? []) : []
-}
+export { article_record, type ArticleRecord }
 
 export const PARTY_ARTICLE_ROUTE = '/pages/index/Notice/new_details'
 export const HOME_NOTICE_ROUTE = '/pages/index/wz_details'

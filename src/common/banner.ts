@@ -2,19 +2,9 @@ import { ref } from 'vue'
 import { withQuery, type Page, type RouteTarget } from '@/platform'
 import { api } from '@/api/api'
 import { answerGate } from './pagedList'
-import { listOf, numberLike, parseData, text, v } from './schema'
+import { bannerSchema, type BannerRecord } from '@/api/records/goods'
 
-/** One banner as "/index/banner" lists it. */
-export const bannerSchema = v.looseObject({
-  /** Server path of the picture, shown at `api_host` + `pic`. */
-  pic: text,
-  /** The link kind that `banner_link` reads: 1 party article, 2 goods, 3 new-user guide, 4 brand. */
-  lx: numberLike,
-  /** The linked article, goods, text page or brand; passed on as `id`. */
-  t_id: numberLike,
-})
-
-export type BannerRecord = v.InferInput<typeof bannerSchema>
+export { bannerSchema, type BannerRecord }
 
 /**
  * The slots the app asks banners for: the `type` sent (the mall home sends it as text) and `num`,
@@ -39,7 +29,7 @@ export type BannerSlot = (typeof banner_slot)[keyof typeof banner_slot]
  */
 export async function index_banner(slot: BannerSlot): Promise<BannerRecord[]> {
   const answer = await api.index_banner({ ...slot })
-  return parseData(listOf(bannerSchema), answer) ?? []
+  return answer.data ?? []
 }
 
 /** A slot's banners as screen state, loaded again on each call of `load`. */

@@ -1,16 +1,7 @@
-import { listOf, parseJson, text, v } from './schema'
+import { carSchema, type CarRecord } from '@/api/records/member'
+import { parseJson } from './schema'
 
-export const carSchema = v.object({
-  id: text,
-  plate: text,
-  type: text,
-  village_name: text,
-  cwtype: text,
-  status: text,
-})
-
-export type CarRecord = v.InferOutput<typeof carSchema>
-export const carList = listOf(carSchema)
+export { carSchema, type CarRecord }
 
 export function readCarJson(value: unknown): CarRecord | undefined {
   const car = parseJson(carSchema, value)

@@ -4,36 +4,13 @@ import { showModal, showToast, useInFlight, usePage, withQuery } from '@/platfor
 import { api } from '@/api/api'
 import { isOk, quiet, toastMsg } from '@/api/request'
 import { toBig } from './money'
-import { idLike, listOf, parse, parseJson, text, v } from './schema'
+import { cartItem, count } from '@/api/records/orders'
+import { parse, parseJson, v } from './schema'
 
-/** A count the server takes: a whole number of at least 1 (digits as text read as the number). */
-const count = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number))]),
-  v.integer(),
-  v.minValue(1),
-)
-
-/**
- * One row of the member's cart as "/member/my-cart" lists it. Fields the cart doesn't read stay in
- * the row and travel with it to the checkout.
- */
-const cartItem = v.looseObject({
-  id: idLike,
-  goods_id: v.optional(idLike, ''),
-  goods_name: text,
-  thumb: text,
-  /** The unit price, shown after "￥" as received. */
-  price: v.optional(idLike, ''),
-  num: count,
-  sku_name: text,
-  /** The member price as a percent of `price`. */
-  discount: v.optional(idLike, 100),
-})
 export type CartItem = v.InferOutput<typeof cartItem> & { flag: boolean }
 
 /** The rows of a cart answer; rows without an id or a usable count are left out. */
-function readCart(data: unknown): CartItem[] {
-  const cart = parse(v.object({ cart: listOf(cartItem) }), data)?.cart ?? []
+function readCart(cart: readonly v.InferOutput<typeof cartItem>[]): CartItem[] {
   return cart.map((row) => ({ ...row, flag: false }))
 }
 
@@ -76,7 +53,7 @@ export function useCart() {
       // two loads close together (load and the first show): the later one asked decides
       if (mine !== loads) return
       // one page of ten rows is all the cart ever shows
-      cart_list.value = answer.status === 100 ? [] : readCart(answer.data).slice(0, 10)
+      cart_list.value = answer.status === 100 ? [] : readCart(answer.data?.cart ?? []).slice(0, 10)
       held.clear()
       for (const row of cart_list.value) held.set(row.id, row.num)
       info.value = info.value.filter((id) => rowOf(id))

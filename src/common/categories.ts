@@ -1,28 +1,12 @@
 import { ref } from 'vue'
 import { api } from '@/api/api'
-import { isOk, type ApiAnswer } from '@/api/request'
-import type { GoodsCard } from './goods'
+import { isOk } from '@/api/request'
+import { goodsCardSchema, type GoodsCard } from './goods'
 import { initialSort } from './goodsSort'
 import { usePagedList } from './pagedList'
-import { asList, asRecord } from './records'
-import { idLike, listOf, parse, text, v } from './schema'
+import { type Chip, type HotBrand, type MenuEntry } from '@/api/records/goods'
 
-/** A first-level category of the menu; id 0 is the hot entry, which shows the hot panel. */
-const menuEntry = v.object({ id: idLike, name: text })
-export type MenuEntry = v.InferOutput<typeof menuEntry>
-
-/** A subcategory chip; `img` is the server path (shown at the host once, by the view). */
-export const chip = v.object({ id: idLike, name: text, img: text })
-export type Chip = v.InferOutput<typeof chip>
-
-const chipPage = v.object({ cate: listOf(chip), count: v.optional(v.unknown()) })
-
-/** A hot brand. */
-export interface HotBrand {
-  id?: number | string
-  name?: string
-  thumb?: string
-}
+export type { Chip, HotBrand, MenuEntry }
 
 /** Query ids are texts: "12" is the entry with id 12. No id, or an empty one, matches nothing. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -68,12 +52,13 @@ export function useCategories(hooks: { toTop: () => void }) {
       }),
     {
       form: 'clearing',
+      item: goodsCardSchema,
       // page 1 empties whatever the answer; a refusal adds nothing, any other answer its rows
-      take: (answer, page) => (Number(answer.status) !== 100 ? 'rows' : page === 1 ? 'clear' : 'keep'),
+      take: (answer, page) => (answer.status !== 100 ? 'rows' : page === 1 ? 'clear' : 'keep'),
       key: () => [cate_one.value, cate_two.value, sort.value.sort],
       onAnswer(answer, page) {
         // the category has run out: on to the next one, unless this is the last
-        if (Number(answer.status) === 100 && page > 1 && current.value < type_left.value.length - 1) {
+        if (answer.status === 100 && page > 1 && current.value < type_left.value.length - 1) {
           moveTo(current.value + 1)
         }
       },
@@ -82,6 +67,7 @@ export function useCategories(hooks: { toTop: () => void }) {
 
   const recommend = usePagedList<GoodsCard>((page) => api.index_recommend({ page, limit: 10 }), {
     form: 'replacing',
+    item: goodsCardSchema,
     take: (answer) => (isOk(answer) ? 'rows' : 'keep'),
     onAnswer(answer, page) {
       // the recommendations have run out: on to the second entry (the first is the hot one), unless
@@ -97,12 +83,12 @@ export function useCategories(hooks: { toTop: () => void }) {
     const ask = (page: number) => api.two_category({ page, limit: 10, cate_id: tag1_id.value })
     const first = await ask(1).catch(() => null)
     if (mine !== chipRound || !first) return
-    const one = isOk(first) ? parse(chipPage, first.data) : undefined
+    const one = isOk(first) ? first.data : undefined
     tags2_list.value = one?.cate ?? []
     if (!one || tags2_list.value.length === Number(one.count)) return
     const second = await ask(2).catch(() => null)
     if (mine !== chipRound || !second || !isOk(second)) return
-    tags2_list.value = [...tags2_list.value, ...(parse(chipPage, second.data)?.cate ?? [])]
+    tags2_list.value = [...tags2_list.value, ...(second.data?.cate ?? [])]
   }
 
   function showCategory(id: number | string) {
@@ -154,7 +140,7 @@ export function useCategories(hooks: { toTop: () => void }) {
     cate_one.value = id ?? ''
     api.category().then(
       (answer) => {
-        type_left.value = parse(listOf(menuEntry), answer.data) ?? []
+        type_left.value = answer.data ?? []
         const at = type_left.value.findIndex((entry) => sameId(entry.id, id))
         if (at < 0 || sameId(id, 0)) return
         current.value = at
@@ -174,10 +160,10 @@ export function useCategories(hooks: { toTop: () => void }) {
   async function loadBrands() {
     const mine = ++brandRound
     for (let page = 1; ; page++) {
-      const answer: ApiAnswer | null = await api.hot_brand({ page, limit: 10 }).catch(() => null)
+      const answer = await api.hot_brand({ page, limit: 10 }).catch(() => null)
       if (mine !== brandRound || !answer) return
       if (page === 1) hot_list.value = []
-      const rows = asList<HotBrand>(answer.data)
+      const rows = answer.data ?? []
       if (!isOk(answer) || rows.length === 0) return
       hot_list.value = [...hot_list.value, ...rows]
     }
@@ -188,8 +174,7 @@ export function useCategories(hooks: { toTop: () => void }) {
   function loadBanner() {
     api.index_banner({ type: 2, num: 1 }).then(
       (answer) => {
-        const first = asList<Record<string, unknown>>(answer.data)[0]
-        hot_banner.value = first ? asRecord(first) : null
+        hot_banner.value = answer.data?.[0] ?? null
       },
       () => undefined,
     )

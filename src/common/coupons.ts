@@ -1,17 +1,9 @@
 import { formatDate } from './date'
 import { wholeYuan } from './money'
-import { idLike, text, v } from './schema'
+import { couponRecord, type CouponRecord } from '@/api/records/orders'
+import { v } from './schema'
 
-/** A coupon as "/member/my-coupon" and "/index/coupon" list it (`coupon_record`). */
-const couponRecord = v.looseObject({
-  id: idLike,
-  name: v.optional(text, ''),
-  yh_money: v.optional(v.nullable(idLike)),
-  condition: v.optional(v.nullable(idLike)),
-  b_time: v.optional(v.nullable(idLike)),
-  e_time: v.optional(v.nullable(idLike)),
-})
-export type CouponRecord = v.InferOutput<typeof couponRecord>
+export type { CouponRecord }
 
 /** A coupon as its card shows it: the amounts cut to whole yuan (the decimals dropped, never carried). */
 export interface CouponCard {

@@ -1,15 +1,7 @@
 import { withQuery, type RouteTarget } from '@/platform'
-import { idLike, parse, text, v } from './schema'
+import { favouriteRow, type Favourite } from '@/api/records/goods'
 
-const favouriteRow = v.object({
-  goods_id: idLike,
-  goods_name: text,
-  thumb: text,
-  price: text,
-  is_life: v.optional(v.unknown()),
-})
-
-export type Favourite = v.InferOutput<typeof favouriteRow>
+export type { Favourite }
 
 export const favouriteSchema = favouriteRow
 
@@ -20,6 +12,3 @@ export function favouriteTarget(row: Pick<Favourite, 'goods_id' | 'is_life'>): R
   const path = Number(row.is_life) === 0 ? '/pages/index/cart_yes/index' : '/pages/index/self/self_details'
   return withQuery(path, { id, order_type: 1 })
 }
-
-/** A favourite row as the list reads it, or undefined. */
-export const readFavourite = (row: unknown) => parse(favouriteRow, row)

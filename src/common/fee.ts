@@ -1,5 +1,7 @@
 import Big from 'big.js'
-import { listOf, text, v } from './schema'
+import { feeRecord, type FeeRecord } from '@/api/records/member'
+
+export { feeRecord, type FeeRecord }
 
 /** The months picker of both fee screens: position 0 is two years, then twelve months down to one. */
 export const MONTH_TEXTS = [
@@ -50,35 +52,6 @@ export function propertyAmount(fee: unknown, months: number): { sent: string; sh
   const price = figure.times(months)
   return { sent: price.toString(), shown: price.toFixed(2) }
 }
-
-/** The parking quote: the collection code and the monthly rate. */
-export const parkingQuote = v.object({ collection_code: text, parking_rate: text })
-
-export const payCode = v.object({ collection_code: text })
-
-/** The property quote: area, the monthly fee, and the estate's price per m². */
-export const propertyQuote = v.object({
-  area: text,
-  money: text,
-  village: v.pipe(
-    v.optional(v.nullable(v.looseObject({ price: text })), null),
-    v.transform((village) => village ?? { price: '' }),
-  ),
-})
-
-/** A payment as the records list it; an empty proof arrives as no field. */
-export const feeRecord = v.object({
-  plate: text,
-  village_name: text,
-  money: text,
-  b_time: text,
-  e_time: text,
-  voucher: text,
-  create_time: text,
-})
-
-export type FeeRecord = v.InferOutput<typeof feeRecord>
-export const feeRecords = listOf(feeRecord)
 
 /** The records screen's kind: 2 property, anything else parking. */
 export const recordKind = (value: unknown): 1 | 2 => (Number(value) === 2 ? 2 : 1)

@@ -1,26 +1,9 @@
-import { listOf, parse, text, v } from './schema'
-import { splitList } from './records'
+import { feedbackEntrySchema, type FeedbackEntry } from '@/api/records/community'
+import { parse } from './schema'
 
-/** One entry of a feedback list. Picture lists come as lists or the server's comma-joined text. */
-export const pictureList = v.pipe(v.optional(v.unknown(), ''), v.transform(splitList))
-
-export const feedbackEntrySchema = v.object({
-  content: text,
-  imgs: pictureList,
-  create_time: text,
-  hf_content: text,
-  // null is "no reply yet" on complaints and praise; a missing field reads the same
-  reply_content: v.pipe(
-    v.optional(v.nullable(v.union([v.string(), v.number()])), null),
-    v.transform((value) => (value === null ? null : String(value))),
-  ),
-  cl_imgs: pictureList,
-})
-
-export type FeedbackEntry = v.InferOutput<typeof feedbackEntrySchema>
+export { feedbackEntrySchema, type FeedbackEntry }
 
 export const readFeedbackEntry = (row: unknown): FeedbackEntry | undefined => parse(feedbackEntrySchema, row)
-export const feedbackEntries = listOf(feedbackEntrySchema)
 
 export type FeedbackKind = 'repair' | 'complaint' | 'praise'
 

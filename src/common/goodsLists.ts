@@ -2,6 +2,8 @@ import type { Query, RouteTarget } from '@/platform'
 import { withQuery } from '@/platform'
 import { api } from '@/api/api'
 import type { ApiAnswer } from '@/api/request'
+import type { GoodsFilter, OperationFields } from '@/api/operations'
+import type { GoodsCard } from './goods'
 import type { PagedTake } from './pagedList'
 import { goodsDetailsTarget } from './recommend'
 import { idLike, parseJson, v } from './schema'
@@ -13,10 +15,9 @@ export type Take = ReturnType<PagedTake>
 
 export interface GoodsListKindConfig {
   /** The filter fields the query values make; null when they make none (the empty display, nothing asked). */
-  filter(query: Query): Record<string, unknown> | null
-  ask(fields: Record<string, unknown>): Promise<ApiAnswer>
-  /** Where the rows stand in `data`. */
-  rows(data: unknown): unknown
+  filter(query: Query): GoodsFilter | null
+  /** A page of goods cards: `data` the checked rows, undefined when the answer carries no list. */
+  ask(fields: OperationFields['product_list']): Promise<ApiAnswer<GoodsCard[] | undefined>>
   /** A page answer, and the answer to a tap on the sort bar. */
   take(answer: ApiAnswer, page: number, bySort: boolean): Take
   /** Above the header: the white status-bar band, nothing, or the band with the header padded again. */
@@ -29,15 +30,8 @@ export interface GoodsListKindConfig {
   launchBack?: boolean
 }
 
-const data = (d: unknown) => d
-const refused = (answer: ApiAnswer) => Number(answer.status) === 100
-const ok = (answer: ApiAnswer) => Number(answer.status) === 200
-
-/** `data.goods` when the answer carries it as a list. */
-const seckillGoods = (d: unknown) =>
-  typeof d === 'object' && d !== null && Array.isArray((d as { goods?: unknown }).goods)
-    ? (d as { goods: unknown[] }).goods
-    : undefined
+const refused = (answer: ApiAnswer) => answer.status === 100
+const ok = (answer: ApiAnswer) => answer.status === 200
 
 const categoryInfo = v.object({ tag_one: idLike, tag_two: v.optional(idLike, '') })
 
@@ -46,7 +40,6 @@ export const GOODS_LISTS: Record<GoodsListKind, GoodsListKindConfig> = {
   brand: {
     filter: (q) => (q.id ? { brand_id: q.id } : null),
     ask: (fields) => api.product_list(fields),
-    rows: data,
     // pages on 200 only; a sort's answer replaces the list whatever it says
     take: (answer, _page, bySort) => (bySort || ok(answer) ? 'rows' : 'keep'),
     top: 'band',
@@ -57,7 +50,6 @@ export const GOODS_LISTS: Record<GoodsListKind, GoodsListKindConfig> = {
   search: {
     filter: (q) => (q.info ? { name: q.info } : null),
     ask: (fields) => api.product_list(fields),
-    rows: data,
     // a refused first page is a search that found nothing
     take: (answer, page, bySort) => (bySort || !refused(answer) ? 'rows' : page === 1 ? 'clear' : 'keep'),
     top: 'none',
@@ -66,9 +58,9 @@ export const GOODS_LISTS: Record<GoodsListKind, GoodsListKindConfig> = {
   },
   seckill: {
     filter: () => ({}),
-    ask: (fields) => api.seckill(fields),
-    rows: (d) => seckillGoods(d) ?? [],
-    take: (answer) => (seckillGoods(answer.data) ? 'rows' : 'keep'),
+    // the goods stand in `data.goods`; an answer without that list is no page
+    ask: (fields) => api.seckill(fields).then((answer) => ({ ...answer, data: answer.data?.goods })),
+    take: (answer) => (answer.data ? 'rows' : 'keep'),
     top: 'band',
     // the variant that goes on to the points checkout, unlike the mall home's strip
     target: (id) =>
@@ -81,7 +73,6 @@ export const GOODS_LISTS: Record<GoodsListKind, GoodsListKindConfig> = {
       return info ? { cate_one: info.tag_one, cate_two: info.tag_two } : null
     },
     ask: (fields) => api.product_list(fields),
-    rows: data,
     take: (answer) => (refused(answer) ? 'keep' : 'rows'),
     top: 'padded',
     target: goodsDetailsTarget,

@@ -1,41 +1,21 @@
 import { storage } from '@/platform'
-import { listOf, parse, parseJson, text, v } from './schema'
+import {
+  houseSchema,
+  villageRecord,
+  type HouseRecord,
+  type PlaceRow,
+  type VillageRecord,
+} from '@/api/records/member'
+import { parse, parseJson } from './schema'
 
-/** A house the member linked, as the house list answers it: `building`/`room_number` are names here. */
-export const houseSchema = v.object({
-  id: text,
-  is_default: text,
-  village_id: text,
-  xqname: text,
-  province_name: text,
-  city_name: text,
-  area_name: text,
-  building_id: text,
-  building: text,
-  unit_id: text,
-  room_number: text,
-  housing_area: text,
-  name: text,
-  tel: text,
-  type: text,
-  status: text,
-  img: text,
-})
+export { houseSchema, villageRecord, type HouseRecord, type PlaceRow, type VillageRecord }
 
-export type HouseRecord = v.InferOutput<typeof houseSchema>
-
-export const houseList = listOf(houseSchema)
 export const readHouse = (value: unknown): HouseRecord | undefined => parse(houseSchema, value)
 /** A house handed over as JSON text (a query value, the stored "fcxq"); it must at least name itself. */
 export function readHouseJson(value: unknown): HouseRecord | undefined {
   const house = typeof value === 'string' ? parseJson(houseSchema, value) : readHouse(value)
   return house && house.id ? house : undefined
 }
-
-/** A village as the chooser lists it and hands it back in "xqxx". */
-export const villageRecord = v.object({ id: v.pipe(text, v.minLength(1)), name: text })
-export type VillageRecord = v.InferOutput<typeof villageRecord>
-export const villageList = listOf(villageRecord)
 
 /** The village the chooser left in "xqxx", if there is one. */
 export const chosenVillage = (): VillageRecord | undefined => parse(villageRecord, storage.get('xqxx'))
@@ -74,11 +54,6 @@ export const houseRegion = (h: HouseRecord): string =>
 /** The property fee list's line for a house. */
 export const houseFeeLine = (h: HouseRecord): string =>
   `${[h.city_name, h.area_name, h.xqname, h.building, h.room_number].join(' ')} 面积：${h.housing_area}m²`
-
-/** A building or door of the pickers; the placeholders before a choice carry the id -1. */
-export const placeRow = v.object({ id: text, name: text, area: text })
-export type PlaceRow = v.InferOutput<typeof placeRow>
-export const placeList = listOf(placeRow)
 
 const hasId = (row: PlaceRow | undefined): boolean => !!row && row.id !== '' && row.id !== '-1'
 

@@ -1,26 +1,8 @@
 import type { PositionWithAddress } from '@/platform'
 import { blank } from './community'
-import { listOf, parse, text, v } from './schema'
-import { pictures } from './thread'
+import { idle_item, type IdleItem } from '@/api/records/community'
 
-/** One swap post. `m_type` 2 to be agreed, 3 free, anything else priced; `is_sold` 1 on sale, 2 sold. */
-export const idle_item = v.object({
-  id: text,
-  is_sold: text,
-  head_img: text,
-  nickname: text,
-  create_time: text,
-  m_type: text,
-  price: text,
-  content: text,
-  imgs: pictures,
-  tel: text,
-  address: text,
-})
-
-export type IdleItem = v.InferOutput<typeof idle_item>
-
-export const readIdleItems = (data: unknown): IdleItem[] => parse(listOf(idle_item), data) ?? []
+export { idle_item, type IdleItem }
 
 export type Order = '' | 'asc' | 'desc'
 

@@ -5,9 +5,6 @@ import { quiet } from '@/api/request'
 import { banner_slot, useBannerSlot } from './banner'
 import { iosSwitchOn, useUserInfo } from './member'
 import { asText } from './records'
-import { numberLike, parseData, v } from './schema'
-
-const couponCount = v.object({ num: numberLike })
 
 /**
  * What the member tab and the mall's member tab share: the member, the coupon count, `ios_switch`,
@@ -31,7 +28,7 @@ export function useMemberTab(options: { everyShow: boolean }) {
 
   function get_coupon() {
     void quiet(api.coupon_num()).then((answer) => {
-      const num = answer && parseData(couponCount, answer)?.num
+      const num = answer?.data?.num
       if (num !== undefined && num !== null) coupon_num.value = num
     })
   }

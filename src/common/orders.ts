@@ -1,64 +1,8 @@
 import { withQuery, type RouteTarget } from '@/platform'
-import { idLike, listOf, parse, parseJson, presentId, text, v } from './schema'
+import { orderRecord, type OrderGoods, type OrderRecord } from '@/api/records/orders'
+import { parseJson } from './schema'
 
-const code = v.nullish(idLike, '')
-const amount = v.nullish(idLike, 0)
-
-/** One goods line of an order (`order_goods`). */
-export const orderGoods = v.looseObject({
-  goods_id: code,
-  /** The order the line belongs to. */
-  order_id: code,
-  /** Picture path, shown after `api_host`. */
-  thumb: text,
-  goods_name: text,
-  /** The line's amount in yuan, shown as sent. */
-  goods_money: amount,
-  /** The chosen spec's name. */
-  sku_name: text,
-  num: amount,
-})
-export type OrderGoods = v.InferOutput<typeof orderGoods>
-
-/**
- * One mall order (`order_record`) as "/member/order-list" lists it and "/member/order-detail"
- * returns it. The state codes may come as numbers or numeric texts; a record without an id is none.
- */
-export const orderRecord = v.looseObject({
-  id: presentId,
-  order_no: text,
-  /** 1 unpaid, 2 paid. */
-  pay_status: code,
-  /** 0 not shipped, 1 on its way, 2 received. */
-  delivery_status: code,
-  /** 1 normal, 3 refund under way, 4 refunded. */
-  order_status: code,
-  /** 0 not yet evaluated, 1 evaluated. */
-  review_status: code,
-  /** 1: a life-service order redeemed by code (nothing is shipped). */
-  is_life: v.nullish(idLike, 0),
-  /** The redemption code of a life-service order. */
-  hxm: v.optional(text),
-  /** 1 redeemed. */
-  hx_status: v.optional(code),
-  /** Yuan, as the server sends them. */
-  order_money: amount,
-  goods_money: amount,
-  vipdk_money: v.optional(amount),
-  score_money: v.optional(amount),
-  coupon_money: v.optional(amount),
-  kd_money: v.optional(amount),
-  /** Unix seconds; `pay_time` is empty until paid, `delivery_time` null until shipped. */
-  create_time: v.nullish(idLike, 0),
-  pay_time: v.optional(code),
-  delivery_time: v.optional(v.nullable(idLike)),
-  address_info: v.optional(v.object({ name: text, tel: text, address: text })),
-  orderGoods: v.optional(listOf(orderGoods), []),
-})
-export type OrderRecord = v.InferOutput<typeof orderRecord>
-
-/** The rows of an order list; rows that are no order are left out. */
-export const orderRows = (data: unknown): OrderRecord[] => parse(listOf(orderRecord), data) ?? []
+export { orderRecord, type OrderGoods, type OrderRecord }
 
 export const ORDER_LIST_ROUTE = '/pages/my/order/order_list/order_list'
 const ORDER_DETAILS_ROUTE = '/pages/my/order/order_details'

@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import type { ApiAnswer } from '@/api/request'
 import { PAGE_KEY } from '@/platform/runtime/stack'
 import { answerGate, usePagedList, type PagedForm } from './pagedList'
+import { idLike, text, v } from './schema'
 
 interface Ask {
   page: number
@@ -31,7 +32,7 @@ function pagedList(form: PagedForm) {
           },
         })
       }),
-    { form },
+    { form, item: v.string() },
   )
   return { ...paged, asks }
 }
@@ -228,6 +229,7 @@ describe('answers asked under another key', () => {
     const asks: { resolve: (a: ApiAnswer) => void }[] = []
     const l = usePagedList<string>(() => new Promise<ApiAnswer>((resolve) => asks.push({ resolve })), {
       form: 'clearing',
+      item: v.string(),
       key: () => tab.value,
       onAnswer: (_a, page) => seen.push(page),
     })
@@ -263,6 +265,7 @@ describe('a list that empties at the ask', () => {
     const asks: ((a: ApiAnswer) => void)[] = []
     const l = usePagedList<string>(() => new Promise<ApiAnswer>((resolve) => asks.push(resolve)), {
       form: 'clearing',
+      item: v.string(),
       clearAtAsk: true,
     })
     void l.load()
@@ -272,5 +275,30 @@ describe('a list that empties at the ask', () => {
     expect(l.list.value).toEqual(['a'])
     void l.load()
     expect(l.list.value).toEqual([])
+  })
+})
+
+describe('the rows of a list', () => {
+  it('are checked by its row schema: rows that do not fit are left out, the others read as the schema says', async () => {
+    let answer: ApiAnswer = { status: 200, msg: '', data: [] }
+    const l = usePagedList(() => Promise.resolve(answer), {
+      form: 'clearing',
+      item: v.object({ id: idLike, name: text }),
+      rows: (data) => (data as { goods?: unknown } | undefined)?.goods,
+    })
+    answer = {
+      status: 200,
+      msg: '',
+      data: { goods: [{ id: 1, name: 5 }, { name: 'no id' }, 'x', null, { id: '2' }] },
+    }
+    await l.load()
+    expect(l.list.value).toEqual([
+      { id: 1, name: '5' },
+      { id: '2', name: '' },
+    ])
+    answer = { status: 200, msg: '', data: { goods: 'none' } }
+    await l.more()
+    expect(l.list.value).toHaveLength(2)
+    expect(l.ended.value).toBe(true)
   })
 })

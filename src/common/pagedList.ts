@@ -1,7 +1,6 @@
 import { getCurrentInstance, ref, toRaw, type Ref } from 'vue'
 import { usePage, type Page } from '@/platform'
 import type { ApiAnswer } from '@/api/request'
-import { asList } from './records'
 import { parse, listOf, type v } from './schema'
 
 export type PagedForm = 'clearing' | 'replacing'
@@ -50,20 +49,20 @@ export type PagedTake = (answer: ApiAnswer, page: number) => 'rows' | 'clear' | 
 /** The two forms as takes. */
 const FORMS: Record<PagedForm, PagedTake> = {
   // page 1 empties first, then a 200 appends
-  clearing: (answer, page) => (Number(answer.status) === 200 ? 'rows' : page === 1 ? 'clear' : 'keep'),
-  replacing: (answer) => (Number(answer.status) === 100 ? 'keep' : 'rows'),
+  clearing: (answer, page) => (answer.status === 200 ? 'rows' : page === 1 ? 'clear' : 'keep'),
+  replacing: (answer) => (answer.status === 100 ? 'keep' : 'rows'),
 }
 
-export interface PagedListOptions<T = unknown> {
+export interface PagedListOptions<T = unknown, D = unknown> {
   /**
    * clearing: page 1 empties first, then 200 appends; replacing: anything but 100 replaces page 1.
    * A getter, for a list whose form changes with what asked it (read when an answer lands).
    */
   form: PagedForm | (() => PagedForm)
-  /** Where the rows stand in `data` (most lists: `data` itself). */
-  rows?: (data: unknown) => unknown
-  /** The schema of one row: rows that don't fit are left out. */
-  item?: v.GenericSchema<unknown, T>
+  /** Where the rows stand in the answer's checked `data` (most lists: `data` itself). */
+  rows?: (data: D) => unknown
+  /** The schema of one row: every list checks its rows, and rows that don't fit are left out. */
+  item: v.GenericSchema<unknown, T>
   /** Runs for every answer applied, e.g. to read totals or show a refusal. */
   onAnswer?: (answer: ApiAnswer, page: number) => void
   /** A list whose own rule differs from both forms (which statuses it takes, when it empties). */
@@ -106,9 +105,9 @@ function currentPage(): Page | null {
  * has been asked again, answers to earlier asks are dropped, so a slow old page can't mix into
  * the fresh list. Later pages that land before their page 1 stay behind it when it comes.
  */
-export function usePagedList<T = Record<string, unknown>>(
-  ask: (page: number) => Promise<ApiAnswer>,
-  options: PagedListOptions<T>,
+export function usePagedList<T, D = unknown>(
+  ask: (page: number) => Promise<ApiAnswer<D>>,
+  options: PagedListOptions<T, D>,
 ): PagedList<T> {
   const screen = currentPage()
   const page = ref(1)
@@ -129,9 +128,9 @@ export function usePagedList<T = Record<string, unknown>>(
     return kept
   }
 
-  function apply(answer: ApiAnswer, asked: number) {
-    const data = (options.rows ?? ((d) => d))(answer.data)
-    const rows = options.item ? (parse(listOf(options.item), data) ?? []) : asList<T>(data)
+  function apply(answer: ApiAnswer<D>, asked: number) {
+    const data = options.rows ? options.rows(answer.data) : answer.data
+    const rows = parse(listOf(options.item), data) ?? []
     const form = typeof options.form === 'function' ? options.form() : options.form
     const take = (options.take ?? FORMS[form])(answer, asked)
     ended.value = answer.status === 100 || rows.length === 0

@@ -102,7 +102,7 @@ async function run(config: PaymentHandoff, type: PayType, existingId: unknown): 
     } catch {
       return { step: 'network', call: 'create' }
     }
-    if (Number(created.status) === pay_answer.refused) return { step: 'create-refused', answer: created }
+    if (created.status === pay_answer.refused) return { step: 'create-refused', answer: created }
     id = answerId(created)
   }
   let answer: ApiAnswer
@@ -111,7 +111,7 @@ async function run(config: PaymentHandoff, type: PayType, existingId: unknown): 
   } catch {
     return { step: 'network', call: 'pay' }
   }
-  const status = Number(answer.status)
+  const status = answer.status
   const provider = payProvider[type]
   const tested = config.testPayAnswer !== false || !provider
   if (tested && status === pay_answer.refused) return { step: 'pay-refused', id, answer }

@@ -2,23 +2,8 @@ import { computed, ref } from 'vue'
 import { onUnload } from '@/platform'
 import { api } from '@/api/api'
 import { quiet } from '@/api/request'
-import { goodsCardSchema, type GoodsCard } from './goods'
-import { asRecord } from './records'
-import { listOf, parse, v } from './schema'
-
-/** Unix seconds as a number or digits; anything else makes the window unusable. */
-const seconds = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.regex(/^\s*\d+(\.\d+)?\s*$/))]),
-  v.transform(Number),
-  v.finite(),
-)
-
-/** The flash-sale window of the mall home's strip, one for the whole strip. */
-export const saleWindow = v.object({ create_time: seconds, end_time: seconds })
-export type SaleWindow = v.InferOutput<typeof saleWindow>
-
-/** The window of a `seckill` answer's `data.data`, or undefined when it has no usable times. */
-const readSaleWindow = (value: unknown): SaleWindow | undefined => parse(saleWindow, value)
+import type { SaleWindow } from '@/api/records/goods'
+import type { GoodsCard } from './goods'
 
 /** r seconds as D天H时M分S秒, without leading zeros. */
 function countdownText(r: number): string {
@@ -89,10 +74,10 @@ export function useFlashSale() {
   function get_seckill() {
     const mine = ++asked
     void quiet(api.seckill({ page: 1, limit: 10 })).then((answer) => {
-      const data = asRecord<{ data: unknown; goods: unknown }>(answer?.data)
-      const window = readSaleWindow(data.data)
-      if (mine !== asked || !window || !Array.isArray(data.goods)) return
-      seckill_list.value = parse(listOf(goodsCardSchema), data.goods) ?? []
+      const window = answer?.data?.data
+      const goods = answer?.data?.goods
+      if (mine !== asked || !window || !goods) return
+      seckill_list.value = goods
       countdown.dsq(window)
     })
   }

@@ -1,11 +1,8 @@
 import { pushClientId, socialLogin, socialUserInfo, storage, type OAuthProvider } from '@/platform'
-import { parse, text, v } from './schema'
-
-const signedIn = v.object({ token: text })
 
 /** Keeps the token a sign-in, registration or phone binding answers with in `data.token`. */
-export function storeToken(data: unknown): void {
-  storage.set('token', parse(signedIn, data)?.token ?? '')
+export function storeToken(signed: { token: string } | undefined): void {
+  storage.set('token', signed?.token ?? '')
 }
 
 /** The push client id of this installation, sent as `getuitoken` with every sign-in. */

@@ -1,4 +1,5 @@
-import { listOf, parse, text, v } from './schema'
+import { dayRule } from '@/api/records/member'
+import { parse } from './schema'
 
 export const DAY_LABELS = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'] as const
 
@@ -20,13 +21,8 @@ export function stripPictures(is_day: unknown): string[] {
   return DAY_LABELS.map((_, c) => (day !== null && c <= day - 2 ? DAY_GONE : DAY_TO_COME))
 }
 
-/** `seven_sign`'s `is_day`, or undefined when the answer holds no record to draw from. */
-export function signDay(data: unknown): { is_day: unknown } | undefined {
-  return parse(v.object({ is_day: v.unknown() }), data)
-}
-
 /** The points of the first seven days as shown, "积分" after each; undefined without a list. */
 export function dayPoints(data: unknown): string[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return (parse(listOf(v.object({ val: text })), data) ?? []).slice(0, 7).map((row) => row.val + '积分')
+  return (parse(dayRule, data) ?? []).slice(0, 7).map((row) => row.val + '积分')
 }

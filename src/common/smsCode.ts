@@ -37,7 +37,7 @@ export function useSmsCode(tel: Readonly<Ref<string>>) {
       else second.value -= 1
     }, 1000)
     void quiet(api.getcode({ tel: tel.value })).then((res) => {
-      const status = Number(res?.status)
+      const status = res?.status
       if (status === 200 || status === 100) toastMsg(res)
     })
   }

@@ -4,7 +4,7 @@ import { api } from '@/api/api'
 import { quiet, type ApiAnswer } from '@/api/request'
 import { goodsCardSchema, type GoodsCard } from './goods'
 import { usePagedList } from './pagedList'
-import { numberLike, text, v } from './schema'
+import type { ArticleRecord } from './article'
 
 /** One entry of an icon grid (the home tab's features, the mall's categories); a tap hands its index. */
 export interface FeatureEntry {
@@ -13,9 +13,8 @@ export interface FeatureEntry {
   target: RouteTarget
 }
 
-/** One line of the notice ticker; a tap on a title opens its article. */
-export const noticeSchema = v.looseObject({ id: numberLike, title: text })
-export type NoticeEntry = v.InferOutput<typeof noticeSchema>
+/** One line of the notice ticker, a row of the notice list; a tap on a title opens its article. */
+export type NoticeEntry = ArticleRecord
 
 /** What sets the search controls of the home tab, the mall home and the categories screen apart. */
 export interface SearchOptions {
@@ -125,14 +124,14 @@ export type GoodsFeeds = ReturnType<typeof useGoodsFeeds>
  * when the answer carries none. Of two loads close together the later one asked decides; a failed
  * call keeps what was shown.
  */
-export function useShownList<T>(ask: () => Promise<ApiAnswer>, read: (data: unknown) => T[]) {
+export function useShownList<T, D>(ask: () => Promise<ApiAnswer<D>>, read: (data: D) => T[] | undefined) {
   const list = ref<T[]>([]) as Ref<T[]>
   let latest = 0
   function load(): Promise<void> {
     const mine = ++latest
     return ask().then(
       (answer) => {
-        if (mine === latest) list.value = read(answer.data)
+        if (mine === latest) list.value = read(answer.data) ?? []
       },
       () => undefined,
     )

@@ -1,13 +1,12 @@
 import Big from 'big.js'
-import { idLike, listOf, parse, text, v } from './schema'
+import { tierRow } from '@/api/records/member'
+import { listOf, parse } from './schema'
 
 /** A recharge tier, its amount already cut at the "." for display and use. */
 export interface RechargeTier {
   id: string
   recharge_money: string
 }
-
-const tierRow = v.object({ id: idLike, recharge_money: text })
 
 /** `money_list` rows, each amount cut at its first "."; a row without a whole amount is left out. */
 export function rechargeTiers(data: unknown): RechargeTier[] {

@@ -1,23 +1,7 @@
 import { formatDate } from './date'
-import { listOf, parse, text, v } from './schema'
-import { pictures } from './thread'
+import { welfare_record, type WelfareRecord } from '@/api/records/community'
 
-/** A welfare activity; the list gives its id, title, pictures and dates, the detail all of it. */
-export const welfare_record = v.object({
-  id: text,
-  title: text,
-  imgs: pictures,
-  b_time: text,
-  e_time: text,
-  content: text,
-  address: text,
-  kydj: text,
-})
-
-export type WelfareRecord = v.InferOutput<typeof welfare_record>
-
-export const readWelfare = (data: unknown): WelfareRecord | undefined => parse(welfare_record, data)
-export const readWelfareList = (data: unknown): WelfareRecord[] => parse(listOf(welfare_record), data) ?? []
+export { welfare_record, type WelfareRecord }
 
 /** The member may sign up only while `kydj` is 0; any other value, or none, keeps "报名" inactive. */
 export const canEnroll = (record: Pick<WelfareRecord, 'kydj'> | undefined): boolean => record?.kydj === '0'

@@ -1,6 +1,6 @@
 import { onPullDownRefresh, onReachBottom, onShow, showModal, showToast } from '@/platform'
 import { usePagedList } from '@/common/pagedList'
-import { addressRows, deleteAddress, listAddresses, type AddressRecord } from '@/common/address'
+import { addressRecord, deleteAddress, listAddresses, type AddressRecord } from '@/common/address'
 
 export interface AddressListOptions {
   limit: number
@@ -15,9 +15,9 @@ export interface AddressListOptions {
 export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
   const addresses = usePagedList<AddressRecord>((asked) => listAddresses(asked, limit), {
     form: 'clearing',
-    rows: addressRows,
+    item: addressRecord,
     onAnswer(res) {
-      if (toastRefusal && Number(res.status) === 100 && res.msg) showToast(String(res.msg))
+      if (toastRefusal && res.status === 100 && res.msg) showToast(res.msg)
     },
   })
   const { page, list: siteList, load, more } = addresses
@@ -36,11 +36,11 @@ export function useAddressList({ limit, toastRefusal }: AddressListOptions) {
     deleting.add(key)
     try {
       const res = await deleteAddress(record.id)
-      if (Number(res.status) === 200) {
+      if (res.status === 200) {
         showToast('删除成功')
         siteList.value = siteList.value.filter((row) => String(row.id) !== key)
       } else if (res.msg) {
-        showToast(String(res.msg))
+        showToast(res.msg)
       }
     } catch {
       // Nothing was deleted; the row stays for another try.

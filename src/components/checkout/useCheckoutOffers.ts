@@ -1,19 +1,13 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { getSetting } from '@/api/api'
 import { quiet, type ApiAnswer } from '@/api/request'
+import { usableCoupon, type UsableCoupon } from '@/api/records/orders'
 import { pointsOffered, type GoodsLine } from '@/common/checkoutAmounts'
 import { asText } from '@/common/records'
-import { idLike, listOf, parse, text, v } from '@/common/schema'
+import { listOf, parse } from '@/common/schema'
 import type { MemberPart } from './useCheckoutMember'
 
-/** A coupon the server offers for the purchase at hand; the server decides which are usable. */
-export const usableCoupon = v.object({
-  coupon_id: idLike,
-  name: text,
-  /** What the coupon takes off, in yuan (number or numeric text). */
-  yh_money: v.optional(idLike, 0),
-})
-export type UsableCoupon = v.InferOutput<typeof usableCoupon>
+export { usableCoupon, type UsableCoupon } from '@/api/records/orders'
 
 export interface CouponOptions {
   /** The coupons usable for these goods. */

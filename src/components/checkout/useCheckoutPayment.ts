@@ -127,7 +127,7 @@ export function useCheckoutPayment(options: PaymentOptions, from: OrderSources) 
         address_id: address.address_id.value,
         via,
       })
-      if (Number(answer.status) !== pay_answer.refused) ordered.value = true
+      if (answer.status !== pay_answer.refused) ordered.value = true
       return answer
     },
     pay: options.pay,

@@ -10,6 +10,7 @@ export {
   VIEW_RECORD_DELAY,
 } from './useGoodsDetails'
 export type { DetailsContext, GoodsDetail, GoodsDetailsConfig, GoodsReview, GoodsSku } from './types'
+export { goodsReviewSchema } from './types'
 export { pricing, type PricingStrategy } from './pricing'
 export { saleDetails } from './saleDetails'
 export { useSpecChoice, type SpecChoiceOptions } from './useSpecChoice'

@@ -1,29 +1,6 @@
 import type { RouteTarget } from '@/platform'
-import { idLike, listOf, presentId, text, v } from '@/common/schema'
+export { goodsDetail, goodsSku } from '@/api/records/goods'
 import type { PricingStrategy } from './pricing'
-
-const money = v.optional(v.nullable(idLike))
-
-/** `goods_sku` as it crosses into the app: a spec without an id is none. */
-export const goodsSku = v.looseObject({
-  id: presentId,
-  name: v.optional(text),
-  sj: money,
-  msj: money,
-  kc: money,
-})
-
-/**
- * `goods_detail` at the edge: its spec list holds only specs, its texts are texts; the other
- * fields are read where they are shown.
- */
-export const goodsDetail = v.looseObject({
-  name: v.optional(text),
-  title: v.optional(text),
-  price: money,
-  original_price: money,
-  goods_spec_format: v.optional(listOf(goodsSku), []),
-})
 
 /** One spec of a goods, an entry of `goods_spec_format`. */
 export interface GoodsSku {
@@ -73,19 +50,7 @@ export interface GoodsDetail {
   [extra: string]: unknown
 }
 
-/** One review, a row of "/product/order-review". */
-export interface GoodsReview {
-  /** A complete address, shown as it comes. */
-  head_img?: string
-  name?: string
-  create_time?: number | string
-  content?: string
-  /** Server picture paths (a list, or comma-joined text). */
-  imgs?: string[] | string
-  /** The merchant's reply; empty when there is none. */
-  reply?: string
-  [extra: string]: unknown
-}
+export { goodsReviewSchema, type GoodsReview } from '@/api/records/goods'
 
 /** What a share path or title is worked out from. */
 export interface DetailsContext {

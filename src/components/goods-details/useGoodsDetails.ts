@@ -2,20 +2,13 @@ import { computed, ref } from 'vue'
 import { onLoad, onUnload, showToast, usePage, withQuery } from '@/platform'
 import { api } from '@/api/api'
 import { isOk } from '@/api/request'
-import { parse } from '@/common/schema'
 import { buildCheckoutInfo, checkoutTarget } from '@/common/checkout'
 import { imgUrl } from '@/common/picture'
-import { asList, asRecord, splitList } from '@/common/records'
+import { asList, splitList } from '@/common/records'
 import { fit_rich_text } from '@/common/richText'
 import { launch_back_rule } from '@/common/launch'
 import { toastAnswer } from './answerToast'
-import {
-  goodsDetail,
-  type DetailsContext,
-  type GoodsDetail,
-  type GoodsDetailsConfig,
-  type GoodsReview,
-} from './types'
+import { type DetailsContext, type GoodsDetail, type GoodsDetailsConfig, type GoodsReview } from './types'
 import { useDetailsShare } from './useDetailsShare'
 import { useFavourite } from './useFavourite'
 import { isZero, useSpecChoice } from './useSpecChoice'
@@ -102,8 +95,8 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
   function askReviews() {
     api.review({ page: 1, limit: config.reviews.limit, goods_id: id.value }).then(
       (answer) => {
-        ping_list.value = asList<GoodsReview>(answer.data)
-        if (Number(answer.status) === 100) flag.value = false
+        ping_list.value = answer.data ?? []
+        if (answer.status === 100) flag.value = false
         reviewsAnswered.value = true
       },
       () => undefined,
@@ -118,10 +111,8 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     qdtz.value = query.qdtz ?? ''
     api.product_detail({ id: id.value }).then(
       (answer) => {
-        const record = parse(goodsDetail, answer.data)
-        // an empty record is no goods
-        const any = Object.keys(asRecord(answer.data)).length > 0
-        if (isOk(answer) && record && any) applyDetail(record as GoodsDetail)
+        const record = answer.data
+        if (isOk(answer) && record) applyDetail(record as GoodsDetail)
         else missing.value = (typeof answer.msg === 'string' && answer.msg) || DETAILS_MISSING
         if (config.reviews.when === 'afterDetails') askReviews()
       },

@@ -39,7 +39,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     settle(outcome) {
       switch (outcome.step) {
         case 'pay-refused':
-          if (outcome.answer.msg) showToast(String(outcome.answer.msg))
+          if (outcome.answer.msg) showToast(outcome.answer.msg)
           return
         case 'paid':
         case 'service-paid':

@@ -1,13 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/api/api'
 import { quiet } from '@/api/request'
-import { placeList, type HouseRecord, type PlaceRow, type VillageRecord } from '@/common/house'
-import { parse } from '@/common/schema'
+import type { HouseRecord, PlaceRow, VillageRecord } from '@/common/house'
 
 const NO_BUILDINGS: PlaceRow[] = [{ id: '-1', name: '请先选择小区', area: '' }]
 const NO_DOORS: PlaceRow[] = [{ id: '-1', name: '请先选择楼栋', area: '' }]
-
-const rowsOf = (data: unknown): PlaceRow[] => parse(placeList, data) ?? []
 
 /**
  * The chain village → building → door of the house form. Each list only takes the answer to the
@@ -29,8 +26,8 @@ export function useHouseChain() {
     const answer = await quiet(api.unit({ building_id: buildingId }))
     if (mine !== doorsAsked || !answer) return
     mpxx.value = 0
-    if (Number(answer.status) !== 200) return
-    mpList.value = rowsOf(answer.data)
+    if (answer.status !== 200) return
+    mpList.value = answer.data ?? []
     if (doorId !== undefined)
       mpxx.value = Math.max(
         0,
@@ -44,8 +41,8 @@ export function useHouseChain() {
     doorsAsked++
     const answer = await quiet(api.building({ village_id: village_id.value }))
     if (mine !== buildingsAsked || !answer) return
-    if (Number(answer.status) === 200) {
-      ldList.value = rowsOf(answer.data)
+    if (answer.status === 200) {
+      ldList.value = answer.data ?? []
       if (then)
         ldxx.value = Math.max(
           0,
@@ -53,7 +50,7 @@ export function useHouseChain() {
         )
     }
     if (then) await loadDoors(then.building_id, then.unit_id)
-    else if (Number(answer.status) === 200 && ldList.value.length > 0) await loadDoors(ldList.value[0].id)
+    else if (answer.status === 200 && ldList.value.length > 0) await loadDoors(ldList.value[0].id)
   }
 
   function chooseVillage(village: VillageRecord) {
