@@ -54,7 +54,7 @@ export function postRequest(path: string, fields: Record<string, unknown> = {}):
         const answer = readEnvelope(reply.data)
         if (answer.status === 101) {
           showToast({ title: answer.msg, icon: 'none' })
-          setTimeout(() => void stack.reLaunch(LOGIN_ROUTE), 500)
+          stack.later(500, () => stack.reLaunch(LOGIN_ROUTE))
           return
         }
         resolve(answer)

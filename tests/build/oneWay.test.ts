@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest'
  */
 
 const ROOT = join(import.meta.dirname, '../..')
-const SCANNED = ['src/pages', 'src/components', 'src/common', 'src/shell']
+const SCANNED = ['src/pages', 'src/components', 'src/common', 'src/shell', 'src/api']
 
 function sources(dir: string): string[] {
   return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
