@@ -1,0 +1,31 @@
+import { DEMO_ACCOUNT } from '../../demo-server/state.ts'
+import { startSteps, top, type Road } from './types.ts'
+
+const FORUM = '/pages/index/People/index'
+const POST = '/pages/index/People/details'
+
+/** From the launch screen through the neighbours' forum to a post and all the replies to its busiest comment. */
+export const community: Road = {
+  name: 'community',
+  steps: [
+    ...startSteps(DEMO_ACCOUNT),
+    {
+      name: '"百姓心声" → the forum',
+      tap: (p) => top(p).getByRole('button', { name: '百姓心声' }).click(),
+      shows: ['小区东门路灯坏了'],
+      on: FORUM,
+    },
+    {
+      name: 'a post → its details and comments',
+      tap: (p) => top(p).getByText('东门进来第二盏路灯坏了一周了').click(),
+      shows: ['全部评论', '这个建议很好，支持！'],
+      on: POST,
+    },
+    {
+      name: '"查看全部评论" → all the replies',
+      tap: (p) => top(p).getByRole('button', { name: '查看全部评论' }).first().click(),
+      shows: ['第七条回复：已转给业委会'],
+      on: '/pages/index/People/pllb',
+    },
+  ],
+}
