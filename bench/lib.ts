@@ -162,14 +162,18 @@ export const tapWatcher = `(() => {
     return false
   }
   // 'drawn': laid out on the screen expected, perhaps still sliding in; 'placed': in view as well
+  // searched inside the screens (or dialogs) expected only: a long list on a screen below would
+  // otherwise cost every frame more than the screen being timed
   const shownOn = (text, where, placed) => {
-    const xpath = "//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
-    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const el = found.snapshotItem(i)
-      if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
-      const host = where === 'dialog' ? el.closest('[role="dialog"]') : el.closest('.tw-page[data-route="' + where + '"]')
-      if (host && laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
+    const xpath = ".//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
+    const hosts = document.querySelectorAll(where === 'dialog' ? '[role="dialog"]' : '.tw-page[data-route="' + where + '"]')
+    for (const host of hosts) {
+      const found = document.evaluate(xpath, host, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
+      for (let i = 0; i < found.snapshotLength; i++) {
+        const el = found.snapshotItem(i)
+        if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
+        if (laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
+      }
     }
     return false
   }

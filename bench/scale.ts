@@ -152,11 +152,15 @@ async function walk(browser: Browser, base: string, feed: Feed): Promise<Run> {
       const heap = await heapAfterGc(cdp)
       marks.push({ toRows, longestFrame, heap, nodes: await domNodes(cdp) })
     }
-    const last = top(page).locator('.goods-card').last()
-    const name = ((await last.locator('.goods-card-name').textContent()) ?? '').trim()
+    const name = ((await top(page).locator('.goods-card-name').last().textContent()) ?? '').trim()
+    // in view first: a scroll that reaches the end asks the next page, which is not the tap's work
+    const card = top(page).locator('.goods-card', { hasText: name })
+    await card.scrollIntoViewIfNeeded()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
     const { drawn } = await timeTap(page, {
       name: `the last card (${name}) → goods details`,
-      tap: () => last.click(),
+      tap: () => card.click(),
       shows: [name],
       on: DETAILS,
     })
