@@ -127,10 +127,13 @@ export const verdict = (ok: boolean, text: string) => {
 export function judge(
   text: string,
   xs: number[],
-  goal: { below: number; what?: string },
+  goal: ({ below: number } | { atMost: number }) & { what?: string },
   unit: (n: number) => string = msOf,
 ): void {
-  verdict(median(xs) < goal.below, `${text}: ${spread(xs, unit)}, target < ${goal.what ?? unit(goal.below)}`)
+  const m = median(xs)
+  const [ok, sign, limit] =
+    'below' in goal ? [m < goal.below, '<', goal.below] : [m <= goal.atMost, '≤', goal.atMost]
+  verdict(ok, `${text}: ${spread(xs, unit)}, target ${sign} ${goal.what ?? unit(limit)}`)
 }
 
 /** The machine's 1-, 5- and 15-minute load averages, said beside figures that a busy machine slows. */

@@ -284,11 +284,6 @@ benchWith({}, async (base, browser) => {
       const { before, after } = r.leftovers[i]
       return KINDS.reduce((n, k) => n + Math.max(0, after[k] - before[k]), 0)
     })
-    judge(
-      `${label}: timers, listeners and observers left running`,
-      left,
-      { below: 1, what: '1 (none)' },
-      count,
-    )
+    judge(`${label}: timers, listeners and observers left running`, left, { atMost: 0 }, count)
   })
 })

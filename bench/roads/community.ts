@@ -12,19 +12,22 @@ export const community: Road = {
     {
       name: '"百姓心声" → the forum',
       tap: (p) => top(p).getByRole('button', { name: '百姓心声' }).click(),
-      shows: ['小区东门路灯坏了'],
+      shows: ['东门进来第二盏路灯坏了一周了'],
       on: FORUM,
     },
     {
       name: 'a post → its details and comments',
-      tap: (p) => top(p).getByText('东门进来第二盏路灯坏了一周了').click(),
+      tap: (p) =>
+        top(p)
+          .getByRole('button', { name: /东门进来第二盏路灯坏了一周了/ })
+          .click(),
       shows: ['全部评论', '这个建议很好，支持！'],
       on: POST,
     },
     {
       name: '"查看全部评论" → all the replies',
       tap: (p) => top(p).getByRole('button', { name: '查看全部评论' }).first().click(),
-      shows: ['第七条回复：已转给业委会'],
+      shows: ['同意，楼下的路灯也该修了', '第四层：一起去！'],
       on: '/pages/index/People/pllb',
     },
   ],
