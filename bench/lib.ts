@@ -4,12 +4,14 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer, type AddressInfo } from 'node:net'
+import { loadavg } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { chromiumArgs, chromiumPath } from '../build/chromium.ts'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import type { Step } from './roads/types.ts'
 
-export const RUNS = 5
+/** Runs per figure; BENCH_RUNS lowers it for a quick look (the figures then spread less truly). */
+export const RUNS = Number(process.env.BENCH_RUNS) || 5
 export const CPU_SLOWDOWN = 4
 export const VIEWPORT = { width: 375, height: 667 } as const
 
@@ -27,10 +29,10 @@ export function freePort(): Promise<number> {
 }
 
 /** Serves dist/ and the operator stand-in, freshly seeded, and resolves once it answers. */
-export async function startStandIn(port: number): Promise<ChildProcess> {
+export async function startStandIn(port: number, env: Record<string, string> = {}): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/serve.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const deadline = Date.now() + 20000
@@ -53,6 +55,31 @@ export function stopStandIn(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     child.once('exit', () => resolve())
     child.kill()
+  })
+}
+
+/**
+ * Runs a bench with one stand-in (on a free port, with `env`) and one Chromium, both stopped after,
+ * and exits non-zero on an error.
+ */
+export function benchWith(
+  env: Record<string, string>,
+  bench: (base: string, browser: Browser) => Promise<void>,
+): void {
+  const run = async () => {
+    const port = await freePort()
+    const standIn = await startStandIn(port, env)
+    const browser = await launchChromium()
+    try {
+      await bench(`http://127.0.0.1:${port}/`, browser)
+    } finally {
+      await browser.close()
+      await stopStandIn(standIn)
+    }
+  }
+  run().catch((err: unknown) => {
+    console.error(err)
+    process.exit(1)
   })
 }
 
@@ -84,14 +111,36 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-export const ms = (xs: number[]) =>
-  `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 export const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`
+export const msOf = (n: number) => `${n.toFixed(0)} ms`
+export const count = (n: number) => n.toFixed(0)
+/** The median of the runs and their spread: "12 ms (10–15 ms)". */
+export const spread = (xs: number[], unit: (n: number) => string = msOf) =>
+  `${unit(median(xs))} (${unit(Math.min(...xs))}–${unit(Math.max(...xs))})`
+export const ms = (xs: number[]) => spread(xs)
 export const verdict = (ok: boolean, text: string) => {
   if (!ok) process.exitCode = 1
   console.log(`${ok ? 'PASS' : 'FAIL'}  ${text}`)
 }
+/** One figure of several runs against its goal, judged by the median: one line with the target and the spread. */
+export function judge(
+  text: string,
+  xs: number[],
+  goal: ({ below: number } | { atMost: number }) & { what?: string },
+  unit: (n: number) => string = msOf,
+): void {
+  const m = median(xs)
+  const [ok, sign, limit] =
+    'below' in goal ? [m < goal.below, '<', goal.below] : [m <= goal.atMost, '≤', goal.atMost]
+  verdict(ok, `${text}: ${spread(xs, unit)}, target ${sign} ${goal.what ?? unit(limit)}`)
+}
+
+/** The machine's 1-, 5- and 15-minute load averages, said beside figures that a busy machine slows. */
+export const load = () =>
+  `load ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ')}`
 
 /**
  * Runs in the page before any of its own code: keeps the time of every tap, and on `__watch` notes
@@ -116,14 +165,18 @@ export const tapWatcher = `(() => {
     return false
   }
   // 'drawn': laid out on the screen expected, perhaps still sliding in; 'placed': in view as well
+  // searched inside the screens (or dialogs) expected only: a long list on a screen below would
+  // otherwise cost every frame more than the screen being timed
   const shownOn = (text, where, placed) => {
-    const xpath = "//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
-    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const el = found.snapshotItem(i)
-      if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
-      const host = where === 'dialog' ? el.closest('[role="dialog"]') : el.closest('.tw-page[data-route="' + where + '"]')
-      if (host && laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
+    const xpath = ".//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
+    const hosts = document.querySelectorAll(where === 'dialog' ? '[role="dialog"]' : '.tw-page[data-route="' + where + '"]')
+    for (const host of hosts) {
+      const found = document.evaluate(xpath, host, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
+      for (let i = 0; i < found.snapshotLength; i++) {
+        const el = found.snapshotItem(i)
+        if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
+        if (laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
+      }
     }
     return false
   }

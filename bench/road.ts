@@ -18,10 +18,11 @@ import {
   freePort,
   heapAfterGc,
   launchChromium,
-  median,
+  spread,
   mib,
   ms,
-  verdict,
+  judge,
+  load,
   startStandIn,
   stopStandIn,
   tapWatcher,
@@ -74,7 +75,7 @@ async function freshJourney(browser: Browser, road: Road): Promise<Run> {
 
 function report(road: Road, runs: Run[]): void {
   console.log(
-    `\n${road.name} road, 375×667, CPU ÷${CPU_SLOWDOWN}, tap → next screen's content drawn (under its slide) | in place, ${DWELL_MS} ms on each screen before its tap, median (min–max) of ${RUNS} runs`,
+    `\n${road.name} road, 375×667, CPU ÷${CPU_SLOWDOWN}, tap → next screen's content drawn (under its slide) | in place, ${DWELL_MS} ms on each screen before its tap, median (min–max) of ${RUNS} runs, ${load()}`,
   )
   const width = Math.max(...road.steps.map((s) => s.name.length))
   road.steps.forEach((step, i) => {
@@ -83,16 +84,19 @@ function report(road: Road, runs: Run[]): void {
     console.log(step.ownWait ? `${line}  (${step.ownWait.ms} ms of it: ${step.ownWait.why})` : line)
   })
   console.log(
-    `  ${'JS heap after the journey (GC)'.padEnd(width)}  ${mib(median(runs.map((r) => r.heapUsed)))}`,
+    `  ${'JS heap after the journey (GC)'.padEnd(width)}  ${spread(
+      runs.map((r) => r.heapUsed),
+      mib,
+    )}`,
   )
   console.log('')
   road.steps.forEach((step, i) => {
     const own = step.ownWait?.ms ?? 0
     // the slide takes its own time: the budget is for the content, drawn under it
-    const tap = median(runs.map((r) => r.steps[i].drawn)) - own
-    verdict(
-      tap < TAP_BUDGET_MS,
-      `${road.name}: ${step.name}, content drawn < ${TAP_BUDGET_MS} ms${own ? ` besides the app's own ${own} ms` : ''}: ${tap.toFixed(0)} ms`,
+    judge(
+      `${road.name}: ${step.name}, content drawn${own ? ` besides the app's own ${own} ms` : ''}`,
+      runs.map((r) => r.steps[i].drawn - own),
+      { below: TAP_BUDGET_MS },
     )
   })
 }

@@ -23,7 +23,8 @@ import {
   tapWatcher,
   throttledPage,
   timeTap,
-  verdict,
+  judge,
+  load,
 } from './lib.ts'
 import { purchase } from './roads/purchase.ts'
 
@@ -201,18 +202,27 @@ async function main(): Promise<void> {
       `  JS heap after start (after GC)  ${mib(heap)}  (floor ${mib(median(floor.map((r) => r.heapUsed)))})`,
     )
     console.log('')
-    verdict(gzip <= TARGET_GZIP_BYTES, `JS+CSS before the label ≤ ${kb(TARGET_GZIP_BYTES)} gzip: ${kb(gzip)}`)
-    verdict(
-      median(appMs) <= TARGET_FLOOR_FACTOR * median(floorMs),
-      `label within ${TARGET_FLOOR_FACTOR}× the floor: ${median(appMs).toFixed(0)} ms ≤ ${(
-        TARGET_FLOOR_FACTOR * median(floorMs)
-      ).toFixed(0)} ms (${(median(appMs) / median(floorMs)).toFixed(1)}×)`,
+    judge(
+      `JS+CSS before the label, gzip`,
+      app.map((r) => r.jsGzip + r.cssGzip),
+      { atMost: TARGET_GZIP_BYTES },
+      kb,
     )
-    verdict(
-      median(skips) < TARGET_SKIP_MS,
-      `"跳过" → sign-in < ${TARGET_SKIP_MS} ms: ${median(skips).toFixed(0)} ms`,
+    // each run against the floor of its own turn, so the machine's moods fall on both alike
+    judge(
+      `label against the floor`,
+      app.map((r, i) => r.labelMs / floor[i].labelMs),
+      { atMost: TARGET_FLOOR_FACTOR },
+      (x) => `${x.toFixed(2)}×`,
     )
-    verdict(heap < TARGET_HEAP_BYTES, `JS heap after start < ${mib(TARGET_HEAP_BYTES)}: ${mib(heap)}`)
+    judge(`"跳过" → sign-in in place`, skips, { below: TARGET_SKIP_MS })
+    judge(
+      `JS heap after start`,
+      app.map((r) => r.heapUsed),
+      { below: TARGET_HEAP_BYTES },
+      mib,
+    )
+    console.log(`(${load()})`)
   } finally {
     await browser.close()
     standIn.kill()

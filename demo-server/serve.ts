@@ -15,7 +15,8 @@ const hostname = '127.0.0.1'
 
 if (!existsSync(indexHtml)) console.warn(`demo-server: ${indexHtml} is missing; run "vite build" first.`)
 
-const { app } = createDemoApp()
+// DEMO_MORE_GOODS: generated goods after the seeded ones, for paging a feed far down
+const { app } = createDemoApp({ moreGoods: Number(process.env.DEMO_MORE_GOODS) || 0 })
 app.use('*', serveStatic({ root: dist }))
 // The app's routes are client-side: any other GET path that does not name a file gets the app.
 app.get('*', async (c) => {

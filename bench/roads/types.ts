@@ -70,3 +70,13 @@ export function balanceSteps(line: string): Step[] {
     },
   ]
 }
+
+/** Skips the launch advertisement and signs in, for the benches that start on the home tab. */
+export async function signIn(page: Page, account: { tel: string; password: string }): Promise<void> {
+  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
+  await page.getByPlaceholder('请输入手机号').fill(account.tel)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('checkbox', { name: '同意' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('.tw-page[data-route="/pages/index/index"]').getByText('物业服务').waitFor()
+}

@@ -467,6 +467,33 @@ export const catalogOf = defineSlice(() => {
   }
 })
 
+/** What a search for it finds: the generated goods alone. */
+export const MORE_GOODS_WORD = '样品好物'
+
+/**
+ * Plain goods after the seeded ones, for trying a long feed page after page: each recommended and
+ * in "便宜好货", and named with `MORE_GOODS_WORD`. Appended, so the seeded first pages stay as
+ * they are; their details open like any other goods.
+ */
+export function addMoreGoods(state: DemoState, count: number): void {
+  const book = catalogOf(state)
+  for (let n = 1; n <= count; n++) {
+    const seed: Seed = {
+      name: `${MORE_GOODS_WORD} ${n}号 家庭装`,
+      short: `好物${n}`,
+      title: `第${n}件 邻里常备`,
+      price: `${10 + (n % 90)}.90`,
+      was: `${20 + (n % 90)}.00`,
+      city: '杭州',
+      flags: [1],
+      recommended: true,
+      kc: 99,
+    }
+    // ids far from the seeded goods and the special ones
+    book.goods.push(buildGoods(seed, 10000 + n - 1))
+  }
+}
+
 export function goodsById(state: DemoState, id: unknown): DemoGoods | undefined {
   const n = Number(id)
   const book = catalogOf(state)

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.ts'
 import { DEMO_SHOPPER_ACCOUNT } from './cart.ts'
+import { MORE_GOODS_WORD } from './goods.ts'
 
 type Demo = ReturnType<typeof createDemoApp>
 type Fields = Record<string, string | number | (string | number)[]>
@@ -68,6 +69,36 @@ describe('mall stand-in: lists', () => {
     expect(sale.data.data.create_time).toBeLessThan(now)
     expect(sale.data.data.end_time).toBeGreaterThan(now)
     expect(sale.data.goods[0]).toMatchObject({ spike_price: expect.any(String), price: expect.any(String) })
+  })
+})
+
+describe('mall stand-in: generated goods for long feeds', () => {
+  const plain = createDemoApp({ now: () => NOW })
+  const deep = createDemoApp({ now: () => NOW, moreGoods: 500 })
+  const ids = async (demo: Demo, path: string, fields: Fields) =>
+    ((await post(demo, path, { limit: 10, ...fields })).data as { id: number }[]).map((g) => g.id)
+
+  it.each([
+    ['/index/recommend-you', {}],
+    ['/index/flag-product', { type: 1 }],
+    ['/index/flag-product', { type: 2 }],
+    ['/product/list', { name: '米' }],
+  ] as [string, Fields][])('keep the seeded goods of %s %j first, in their order', async (path, fields) => {
+    // the whole seeded list fits one page of 50
+    const seeded = await ids(plain, path, { ...fields, page: 1, limit: 50 })
+    expect(seeded.length).toBeGreaterThan(0)
+    expect((await ids(deep, path, { ...fields, page: 1, limit: 50 })).slice(0, seeded.length)).toEqual(seeded)
+  })
+
+  it('page the recommendations and a search fifty pages deep, and open as details', async () => {
+    expect(await ids(deep, '/index/recommend-you', { page: 50 })).toHaveLength(10)
+    const found = await ids(deep, '/product/list', { name: MORE_GOODS_WORD, page: 50 })
+    expect(found).toHaveLength(10)
+    expect((await post(deep, '/product/list', { name: MORE_GOODS_WORD, page: 51, limit: 10 })).status).toBe(
+      100,
+    )
+    const details = await post(deep, '/product/product-detail', { id: found[9] })
+    expect(details.data).toMatchObject({ id: found[9], title: '第500件 邻里常备' })
   })
 })
 

@@ -28,6 +28,8 @@ function useSaleCountdown() {
   /** The phase word: "开始" before the start, "结束" during the sale. */
   const ksjs = ref<'开始' | '结束'>('开始')
   let times: ReturnType<typeof setInterval> | undefined
+  // an answer asked before the screen left can land after it: it must start nothing then
+  let gone = false
 
   function stop() {
     if (times !== undefined) clearInterval(times)
@@ -36,6 +38,7 @@ function useSaleCountdown() {
 
   function dsq(window: SaleWindow) {
     stop()
+    if (gone) return
     const startedAt = Date.now()
     if (window.end_time * 1000 < startedAt) {
       day.value = ''
@@ -51,7 +54,10 @@ function useSaleCountdown() {
     }, 1000)
   }
 
-  onUnload(stop)
+  onUnload(() => {
+    gone = true
+    stop()
+  })
 
   const shown = computed<CountdownShown>(() => {
     if (day.value === null) return { kind: 'loading' }

@@ -102,6 +102,20 @@ describe('mall home: the flash-sale countdown', () => {
     expect(cleared).toHaveBeenCalledTimes(2)
   })
 
+  it('starts no countdown for an answer that lands once the screen has gone', async () => {
+    const t = await mall()
+    const held = t.server.hold('/index/goods-seckill')
+    await t.appShow()
+    expect(held).toHaveLength(1)
+    void stack.reLaunch('/pages/shop/cart/index')
+    await t.settle()
+    const intervals = vi.spyOn(globalThis, 'setInterval')
+    held[0].resolve(ok({ data: { create_time: at(-60), end_time: at(3600) }, goods: cards(9, 1) }))
+    await t.settle()
+    expect(t.stack()).toEqual(['/pages/shop/cart/index'])
+    expect(intervals).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no window', { goods: cards(9, 1) }],
     ['times that are no times', { data: { create_time: 'soon', end_time: null }, goods: cards(9, 1) }],

@@ -105,6 +105,32 @@ describe('goods lists: what each asks and takes', () => {
   })
 })
 
+describe('goods lists: long lists', () => {
+  it('shows pages of any size in the order they came, and a card deep down opens its own goods', async () => {
+    // seven a page, so pages and the grid's blocks of ten never line up
+    const { t } = await list(SEARCH, { info: 'x' }, (page) =>
+      page <= 4 ? ok(cards(page * 100, 7)) : refused(),
+    )
+    for (let i = 0; i < 4; i++) await t.reachBottom()
+    const expected = [100, 200, 300, 400].flatMap((from) => cards(from, 7).map((c) => c.name))
+    expect(names(t)).toEqual(expected)
+    const moves = vi.spyOn(stack, 'navigateTo')
+    await t.tap('商品302')
+    expect(splitTarget(String(moves.mock.calls.at(-1)?.[0])).query).toMatchObject({ id: '302' })
+  })
+
+  it('draws the list afresh when page 1 comes again with other goods', async () => {
+    let round = 0
+    const { t } = await list(BRAND, { id: 1 }, (page) =>
+      page === 1 ? ok(cards(++round * 1000, 10)) : ok(cards(round * 1000 + page * 10, 10)),
+    )
+    await t.reachBottom()
+    expect(names(t)).toHaveLength(20)
+    await t.pullDown()
+    expect(names(t)).toEqual(cards(2000, 10).map((c) => c.name))
+  })
+})
+
 describe('goods lists: the sort bar', () => {
   it('sorts price up, then down, whatever else is tapped, each from page 1, the next page in the same sort', async () => {
     const { t, asked } = await list(BRAND, { id: 1 }, (page) => ok(cards(page * 10, 10)))
