@@ -550,7 +550,8 @@ function memberOf(op: OpContext): Member | undefined {
 function detailOf(state: DemoState, g: DemoGoods, member: Member | undefined) {
   const { flags: _flags, recommended: _recommended, more, ...record } = g
   const sc = member && favouritesOf(state, member).has(g.id) ? 1 : 0
-  return { ms_num: 0, buy_num: 0, ...record, ...more, sc }
+  // a flash-sale limit of none left would grey every flash-sale goods' "确认": each may take a few
+  return { ms_num: 5, buy_num: 0, ...record, ...more, sc }
 }
 
 /** Goods feeds, details, reviews, favourites, cart adds and the shopping-action records. */

@@ -137,3 +137,16 @@ describe('mall stand-in: the cart', () => {
     expect((await s.call('/pay/order-pay', { id: made.data.id, type: 5 })).status).toBe(300)
   })
 })
+
+describe('mall stand-in: the flash sale', () => {
+  it('leaves every goods of the flash-sale strip an allowance to buy from its details', async () => {
+    const demo = createDemoApp({ now: () => NOW })
+    const strip = await post(demo, '/index/goods-seckill', { page: 1, limit: 10 })
+    const ids = (strip.data.goods as { id: number }[]).map((g) => g.id)
+    expect(ids.length).toBeGreaterThan(0)
+    for (const id of ids) {
+      const details = (await post(demo, '/product/product-detail', { id })).data
+      expect(Number(details.ms_num) - Number(details.buy_num), `goods ${id}`).toBeGreaterThan(0)
+    }
+  })
+})
