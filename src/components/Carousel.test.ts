@@ -21,7 +21,10 @@ function look(wrapper: ReturnType<typeof mount>) {
 function carousel(props: Record<string, unknown> = {}, items = ['a', 'b', 'c']) {
   return mount(Carousel, {
     props: { items, ...props },
-    slots: { default: ({ item }: { item: string }) => h('button', { type: 'button' }, item) },
+    slots: {
+      default: ({ item, eager }: { item: unknown; eager: boolean }) =>
+        h('button', { type: 'button', 'data-eager': String(eager) }, String(item)),
+    },
   })
 }
 
@@ -83,6 +86,15 @@ describe('the carousel', () => {
     w.unmount()
   })
 
+  it('lets only the slide in sight load its pictures until the screen is painted', async () => {
+    const w = carousel()
+    const eager = () => w.findAll('button').map((b) => b.attributes('data-eager'))
+    expect(eager()).toEqual(['true', 'false', 'false'])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(eager()).toEqual(['true', 'true', 'true'])
+    w.unmount()
+  })
+
   it('rolls upwards when vertical', async () => {
     const w = carousel({ vertical: true, indicators: false })
     await waitTurn()
@@ -93,6 +105,8 @@ describe('the carousel', () => {
   it('leaves no timer running once it has gone', async () => {
     const w = carousel()
     w.unmount()
+    // the wait for the first paint ends by itself; the turns must have stopped
+    await vi.advanceTimersByTimeAsync(300)
     expect(vi.getTimerCount()).toBe(0)
   })
 
