@@ -133,6 +133,8 @@ describe('timed moves', () => {
     'src/common/saleCountdown.ts': 'setInterval',
     'src/pages/qdy/qdy.vue': 'setInterval',
     'src/components/goods-details/useGoodsDetails.ts': 'setTimeout',
+    // the carousel's own turning, stopped when it leaves the screen
+    'src/components/Carousel.vue': 'setTimeout',
   }
 
   it("go through the screen's timer (page.later) or the app's (stack.later), never a bare one", () => {
