@@ -2,7 +2,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPrefetch, prefetchFor } from './prefetch'
-import { installRoutes, stack, type RouteInfo, type ScreenLoader } from './stack'
+import { installRoutes, stack, stackState, type RouteInfo, type ScreenLoader } from './stack'
 import { adapters, installAdapters } from '../adapters'
 import { post } from '../http'
 
@@ -70,6 +70,15 @@ describe('prefetch', () => {
     await idleTime()
     expect(loaded).toEqual(['/pages/checkout'])
     expect(prefetchFor('/pages/details')).toEqual([])
+  })
+
+  it('a screen whose chunk was prefetched opens without loading it again', async () => {
+    await open('/pages/home', 'reLaunch')
+    await idleTime()
+    loaded = []
+    await stack.navigateTo('/pages/details')
+    expect(loaded).toEqual([])
+    expect(stackState.pages.map((p) => p.route.path)).toEqual(['/pages/home', '/pages/details'])
   })
 
   it('a newly shown screen goes ahead of what the one before still had waiting', async () => {

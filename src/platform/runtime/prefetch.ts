@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { stackState, type ScreenLoader } from './stack'
+import { loadScreen, stackState, type ScreenLoader } from './stack'
 import { requestsSettled } from '../http'
 
 /** Route → the routes its screen can open, most likely first. */
@@ -44,7 +44,7 @@ function run(): void {
   const next = waiting.shift()
   if (!next) return void (pumping = false)
   asked.add(next)
-  loaders[next]().then(done, done)
+  loadScreen(next, loaders[next]).then(done, done)
 }
 function done(): void {
   pumping = false

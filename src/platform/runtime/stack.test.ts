@@ -132,6 +132,23 @@ describe('the four moves', () => {
     expect(section('/pages/a/detail')).toBeNull()
   })
 
+  it.each([
+    ['in the covered screen', true, () => section('/pages/a/index')!.querySelector('.tw-page-body button')!],
+    ['outside the stack', false, () => document.body.appendChild(document.createElement('p'))],
+  ])(
+    'a screen covered drops a selection made in it, and only that one (selection %s)',
+    async (_where, dropped, host) => {
+      const node = host()
+      node.textContent = 'selected words'
+      document.getSelection()!.selectAllChildren(node)
+      await pages.list.navigateTo('./detail')
+      await settle()
+      expect(document.getSelection()!.rangeCount).toBe(dropped ? 0 : 1)
+      document.getSelection()!.removeAllRanges()
+      if (!dropped) node.remove()
+    },
+  )
+
   it('replace the top unloads it and resolves the target against the caller', async () => {
     await pages.list.navigateTo('./detail')
     await settle()

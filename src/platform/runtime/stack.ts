@@ -58,9 +58,26 @@ const appWaits = new Set<() => void>()
 /** Moves queue behind each other, so that two taps never interleave their stack changes. */
 let moving: Promise<unknown> = Promise.resolve()
 
+/**
+ * Screens whose code has come, opened or prefetched. A chunk's import settles in a task of its own,
+ * which a busy page (a feed paged far down, its pictures arriving) runs only after its frames: a
+ * screen whose code is here opens within the tap's own task instead.
+ */
+const arrived = new Map<string, Component>()
+
+/** A screen's component, its chunk loaded once. */
+export async function loadScreen(path: string, load: ScreenLoader): Promise<Component> {
+  const known = arrived.get(path)
+  if (known) return known
+  const component = markRaw((await load()).default)
+  arrived.set(path, component)
+  return component
+}
+
 export function installRoutes(routes: readonly RouteInfo[], screens: Record<string, ScreenLoader>): void {
   routeTable.clear()
   loaders.clear()
+  arrived.clear()
   for (const route of routes) routeTable.set(route.path, route)
   for (const [path, load] of Object.entries(screens)) loaders.set(path, load)
 }
@@ -100,13 +117,13 @@ async function makeEntry(from: string, target: string): Promise<PageEntry | null
     console.warn(`[stack] no screen for ${path}`)
     return null
   }
-  const module = await load()
+  const component = await loadScreen(path, load)
   // The entry itself stays plain: its refs are what the views track.
   return markRaw({
     id: nextId++,
     route,
     query,
-    component: markRaw(module.default),
+    component,
     title: ref(route.title),
     refreshing: ref(false),
     hooks: new Map(),
