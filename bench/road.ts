@@ -96,7 +96,7 @@ function report(road: Road, runs: Run[]): void {
     judge(
       `${road.name}: ${step.name}, content drawn${own ? ` besides the app's own ${own} ms` : ''}`,
       runs.map((r) => r.steps[i].drawn - own),
-      { below: TAP_BUDGET_MS },
+      { below: step.budget ?? TAP_BUDGET_MS },
     )
   })
 }

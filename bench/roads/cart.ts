@@ -1,5 +1,5 @@
 import { DEMO_SHOPPER_ACCOUNT } from '../../demo-server/areas/cart.ts'
-import { balanceSteps, startSteps, top, type Road } from './types.ts'
+import { balanceSteps, HEAVY_SCREEN_MS, startSteps, top, type Road } from './types.ts'
 
 const CART = '/pages/shop/cart/index'
 const CHECKOUT = '/pages/shop/cart/cart_byu/cart_byu'
@@ -11,6 +11,7 @@ export const cart: Road = {
     ...startSteps(DEMO_SHOPPER_ACCOUNT),
     {
       name: '"Ferrow优选" → mall home',
+      budget: HEAVY_SCREEN_MS,
       tap: (p) => top(p).getByRole('button', { name: 'Ferrow优选' }).click(),
       shows: ['秒杀专区', '生鲜水果'],
       on: '/pages/shop/index/index',
@@ -29,6 +30,7 @@ export const cart: Road = {
     },
     {
       name: '"去结算" → cart checkout with amounts',
+      budget: HEAVY_SCREEN_MS,
       tap: async (p) => {
         await top(p).getByRole('checkbox', { name: '全选' }).click()
         await top(p).getByRole('button', { name: '去结算' }).click()

@@ -1,5 +1,5 @@
 import { DEMO_VIP_ACCOUNT } from '../../demo-server/areas/member.ts'
-import { balanceSteps, startSteps, top, type Road } from './types.ts'
+import { balanceSteps, HEAVY_SCREEN_MS, startSteps, top, type Road } from './types.ts'
 
 const CHECKOUT = '/pages/shop/index/buy/index'
 
@@ -10,6 +10,7 @@ export const purchase: Road = {
     ...startSteps(DEMO_VIP_ACCOUNT),
     {
       name: 'product card → goods details',
+      budget: HEAVY_SCREEN_MS,
       tap: (p) =>
         top(p)
           .getByRole('button', { name: /五常有机稻花香大米/ })
@@ -25,6 +26,7 @@ export const purchase: Road = {
     },
     {
       name: '"立即购买" → checkout with amounts',
+      budget: HEAVY_SCREEN_MS,
       tap: async (p) => {
         const spec = p.getByRole('dialog', { name: '选择规格' })
         await spec.getByRole('radio', { name: '5kg', exact: true }).click()

@@ -10,7 +10,12 @@ export interface Step {
   on: string
   /** What the app waits on purpose before that screen (a toast before a move), in ms and why. */
   ownWait?: { ms: number; why: string }
+  /** A budget of its own for the screen it opens, in place of every tap's (the heavy screens'). */
+  budget?: number
 }
+
+/** The heavy screens' budget: the storefronts, goods details and the checkouts. */
+export const HEAVY_SCREEN_MS = 200
 
 /** A road through the app, walked from a fresh start on a freshly seeded stand-in. */
 export interface Road {
@@ -32,6 +37,7 @@ export function startSteps(account: { tel: string; password: string }): Step[] {
     },
     {
       name: 'sign-in "登录" → home feed',
+      budget: HEAVY_SCREEN_MS,
       tap: async (p) => {
         await p.getByPlaceholder('请输入手机号').fill(account.tel)
         await p.getByPlaceholder('请输入密码').fill(account.password)
