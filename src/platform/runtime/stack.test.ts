@@ -269,6 +269,37 @@ describe('a screen built of parts', () => {
       'tip:ready',
     ])
   })
+
+  async function showTip(shown: boolean) {
+    tipShown.value = shown
+    await settle()
+    log = []
+  }
+
+  it('drops the hooks of a part once it has gone', async () => {
+    await showTip(false)
+    await pages.parts.navigateTo('/pages/a/detail')
+    await settle()
+    await pages.detail.navigateBack()
+    await settle()
+    stack.reachBottom()
+    expect(log.filter((line) => !line.startsWith('detail'))).toEqual([
+      'parts:show (parts screen parts body)',
+      'body:show (parts screen parts body)',
+      'body:reachBottom',
+    ])
+  })
+
+  it('shows a part that comes later only when its screen shows again, as before', async () => {
+    await showTip(false)
+    await showTip(true)
+    stack.appShown()
+    expect(log).toEqual([
+      'parts:show (parts screen parts body parts tip)',
+      'body:show (parts screen parts body parts tip)',
+      'tip:show (parts screen parts body parts tip)',
+    ])
+  })
 })
 
 describe('the back key', () => {

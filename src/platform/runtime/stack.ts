@@ -3,6 +3,7 @@ import {
   inject,
   markRaw,
   onBeforeMount,
+  onUnmounted,
   ref,
   shallowReactive,
   type Component,
@@ -114,7 +115,8 @@ export function hasScreen(path: string): boolean {
 }
 
 function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
-  return (entry.hooks.get(name) ?? []).map((fn) => fn(arg))
+  // a copy: a hook that removes a component (and so its hooks) doesn't skip the next one
+  return [...(entry.hooks.get(name) ?? [])].map((fn) => fn(arg))
 }
 
 /**
@@ -412,6 +414,13 @@ function hook<A = void, R = void>(name: HookName) {
     list.push(handler)
     entry.hooks.set(name, list)
     const component = getCurrentInstance()
+    // a part of the screen shown by a v-if takes its hooks with it when it goes
+    if (component)
+      onUnmounted(() => {
+        const now = entry.hooks.get(name)
+        const at = now?.indexOf(handler) ?? -1
+        if (at >= 0) now?.splice(at, 1)
+      })
     if (!entry.starting || (name !== 'load' && name !== 'show')) return
     // hooks registered outside a component's setup wait for the view's mount, as they always did
     const owner = component ?? entry
