@@ -10,6 +10,7 @@ import {
   onHide,
   onLoad,
   onPullDownRefresh,
+  onReachBottom,
   onReady,
   onShow,
   onUnload,
@@ -52,6 +53,41 @@ function screen(name: string): Component {
   })
 }
 
+/** What a screen's DOM holds at each of its hooks: the marks drawn by then. */
+const drawn = (name: string) =>
+  [...document.querySelectorAll(`[data-mark^="${name}"]`)]
+    .map((el) => el.getAttribute('data-mark'))
+    .join(' ') || 'nothing'
+
+/** A part of a screen with its own page hooks, drawn under a mark of its own. */
+const Part: Component = {
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    onLoad(() => log.push(`${props.name}:load (${drawn('parts')})`))
+    onShow(() => log.push(`${props.name}:show (${drawn('parts')})`))
+    onReady(() => log.push(`${props.name}:ready`))
+    onReachBottom(() => log.push(`${props.name}:reachBottom`))
+    return () => h('p', { 'data-mark': `parts ${props.name}` }, props.name)
+  },
+}
+
+/** Whether the screen built of parts shows its tip. */
+const tipShown = ref(true)
+
+/** A screen built of parts: one always there, one shown by `tipShown`. */
+const partsScreen: Component = {
+  setup() {
+    pages.parts = usePage() as unknown as TestPage
+    onLoad(() => log.push(`parts:load (${drawn('parts')})`))
+    onShow(() => log.push(`parts:show (${drawn('parts')})`))
+    onReady(() => log.push(`parts:ready (${drawn('parts')})`))
+    return () =>
+      h('div', { 'data-mark': 'parts screen' }, [
+        h(Part, { name: 'body' }),
+        tipShown.value ? h(Part, { name: 'tip' }) : null,
+      ])
+  },
+}
 const route = (path: string, extra: Partial<RouteInfo> = {}): RouteInfo => ({
   path,
   title: path,
@@ -65,7 +101,9 @@ const table: [RouteInfo, string][] = [
   [route('/pages/a/detail'), 'detail'],
   [route('/pages/b/other'), 'other'],
   [route('/pages/b/keeper'), 'keeper'],
+  [route('/pages/b/parts'), 'parts'],
 ]
+const made: Record<string, Component> = { parts: partsScreen }
 
 let wrapper: VueWrapper
 const exitApp = vi.fn()
@@ -86,12 +124,15 @@ beforeEach(async () => {
   queries = {}
   pages = {}
   backHandled = false
+  tipShown.value = true
   exitApp.mockClear()
   installAdapters({ device: { ...adapters.device, exitApp } })
   stack.reset()
   installRoutes(
     table.map(([r]) => r),
-    Object.fromEntries(table.map(([r, name]) => [r.path, () => Promise.resolve({ default: screen(name) })])),
+    Object.fromEntries(
+      table.map(([r, name]) => [r.path, () => Promise.resolve({ default: made[name] ?? screen(name) })]),
+    ),
   )
   await loadLaterViews()
   wrapper = mount(AppRoot, { attachTo: document.body })
@@ -203,6 +244,61 @@ describe('the four moves', () => {
     expect(await pages.list.navigateBack()).toBe(false)
     expect(routesOnStack()).toEqual(['/pages/a/index'])
     expect(log).toEqual([])
+  })
+})
+
+describe('a screen built of parts', () => {
+  beforeEach(async () => {
+    await pages.list.navigateTo('/pages/b/parts')
+    await settle()
+  })
+
+  it('loads and shows each part before its DOM is made, and readies them once the view is there', () => {
+    // a part's hooks run as its own setup ends: the screen's first, then each part's, in order,
+    // all before the screen's view is on the page
+    expect(log).toEqual([
+      'list:hide',
+      'parts:load (nothing)',
+      'parts:show (nothing)',
+      'body:load (nothing)',
+      'body:show (nothing)',
+      'tip:load (nothing)',
+      'tip:show (nothing)',
+      'parts:ready (parts screen parts body parts tip)',
+      'body:ready',
+      'tip:ready',
+    ])
+  })
+
+  async function showTip(shown: boolean) {
+    tipShown.value = shown
+    await settle()
+    log = []
+  }
+
+  it('drops the hooks of a part once it has gone', async () => {
+    await showTip(false)
+    await pages.parts.navigateTo('/pages/a/detail')
+    await settle()
+    await pages.detail.navigateBack()
+    await settle()
+    stack.reachBottom()
+    expect(log.filter((line) => !line.startsWith('detail'))).toEqual([
+      'parts:show (parts screen parts body)',
+      'body:show (parts screen parts body)',
+      'body:reachBottom',
+    ])
+  })
+
+  it('shows a part that comes later only when its screen shows again, as before', async () => {
+    await showTip(false)
+    await showTip(true)
+    stack.appShown()
+    expect(log).toEqual([
+      'parts:show (parts screen parts body parts tip)',
+      'body:show (parts screen parts body parts tip)',
+      'tip:show (parts screen parts body parts tip)',
+    ])
   })
 })
 

@@ -1,4 +1,15 @@
-import { inject, markRaw, ref, shallowReactive, type Component, type InjectionKey, type Ref } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  markRaw,
+  onBeforeMount,
+  onUnmounted,
+  ref,
+  shallowReactive,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import { resolveTarget, type Query } from './url'
 import { adapters } from '../adapters'
 import { layers } from './layers'
@@ -27,6 +38,8 @@ export type HookName =
   | 'reachBottom'
   | 'navigationBarButtonTap'
 
+type Hook = (arg?: unknown) => unknown
+
 export interface PageEntry {
   id: number
   route: RouteInfo
@@ -34,7 +47,12 @@ export interface PageEntry {
   component: Component
   title: Ref<string>
   refreshing: Ref<boolean>
-  hooks: Map<HookName, ((arg?: unknown) => unknown)[]>
+  hooks: Map<HookName, Hook[]>
+  /**
+   * While the screen is first built: the load and show hooks each component registered, run once
+   * that component's setup has ended. Null once the view is on the page.
+   */
+  starting: Map<object, [HookName, Hook][]> | null
   mounted: boolean
   alive: boolean
   /** Waits started by `page.later`, released when the screen unloads. */
@@ -97,7 +115,24 @@ export function hasScreen(path: string): boolean {
 }
 
 function fire(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
-  return (entry.hooks.get(name) ?? []).map((fn) => fn(arg))
+  // a copy: a hook that removes a component (and so its hooks) doesn't skip the next one
+  return [...(entry.hooks.get(name) ?? [])].map((fn) => fn(arg))
+}
+
+/**
+ * Runs the load hooks, then (on the top screen) the show hooks that `owner` registered while its
+ * screen is first built. They run as soon as the component's setup has ended, before its DOM is
+ * made: a screen's first requests leave before the browser spends its time building the view.
+ */
+function start(entry: PageEntry, owner: object): void {
+  const waiting = entry.starting?.get(owner)
+  if (!waiting) return
+  entry.starting?.delete(owner)
+  if (!entry.alive) return
+  const query = { ...entry.query }
+  for (const [name, fn] of waiting) if (name === 'load') fn(query)
+  if (top() !== entry) return
+  for (const [name, fn] of waiting) if (name === 'show') fn()
 }
 
 function top(): PageEntry | undefined {
@@ -127,6 +162,7 @@ async function makeEntry(from: string, target: string): Promise<PageEntry | null
     title: ref(route.title),
     refreshing: ref(false),
     hooks: new Map(),
+    starting: new Map(),
     mounted: false,
     alive: true,
     timers: new Set<() => void>(),
@@ -154,14 +190,17 @@ function queue<T>(work: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** Called by the page host once the screen's component is on the page. */
-/** The screen's view is drawn; `scrollToTop` moves its own scroll container. */
+/**
+ * Called by the page host once the screen's component is on the page; `scrollToTop` moves its own
+ * scroll container (a fresh body is at its top: until now there was nothing to move). Load and show
+ * have run by then, each component's as its setup ended; ready runs now, with the view there.
+ */
 export function pageMounted(entry: PageEntry, scrollToTop?: () => void): void {
   if (entry.mounted) return
-  entry.mounted = true
   if (scrollToTop) entry.scrollToTop = scrollToTop
-  fire(entry, 'load', { ...entry.query })
-  if (top() === entry) fire(entry, 'show')
+  for (const owner of [...(entry.starting?.keys() ?? [])]) start(entry, owner)
+  entry.starting = null
+  entry.mounted = true
   fire(entry, 'ready')
 }
 
@@ -370,9 +409,25 @@ export function usePage(): Page {
 function hook<A = void, R = void>(name: HookName) {
   return (fn: (arg: A) => R): void => {
     const entry = currentEntry()
+    const handler = fn as Hook
     const list = entry.hooks.get(name) ?? []
-    list.push(fn as (arg?: unknown) => unknown)
+    list.push(handler)
     entry.hooks.set(name, list)
+    const component = getCurrentInstance()
+    // a part of the screen shown by a v-if takes its hooks with it when it goes
+    if (component)
+      onUnmounted(() => {
+        const now = entry.hooks.get(name)
+        const at = now?.indexOf(handler) ?? -1
+        if (at >= 0) now?.splice(at, 1)
+      })
+    if (!entry.starting || (name !== 'load' && name !== 'show')) return
+    // hooks registered outside a component's setup wait for the view's mount, as they always did
+    const owner = component ?? entry
+    const waiting = entry.starting.get(owner)
+    if (waiting) return void waiting.push([name, handler])
+    entry.starting.set(owner, [[name, handler]])
+    if (component) onBeforeMount(() => start(entry, owner))
   }
 }
 
