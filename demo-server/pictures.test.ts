@@ -34,9 +34,9 @@ describe('sample pictures', () => {
     expect(rgbOf(color)).toEqual(rgb)
   })
 
-  it('draws a PNG of the size and colour asked, its size line lighter, its label as the title', () => {
+  it('draws a PNG of the size and colour asked, its name and size lighter, its label as the title', () => {
     const { width, height, chunks, pixel, raw } = readPng(
-      picturePng({ label: '邻里好物节', width: 750, height: 320, color: '#f25c3c' }),
+      picturePng('banner/home-1', { label: '邻里好物节', width: 750, height: 320, color: '#f25c3c' }),
     )
     expect([width, height]).toEqual([750, 320])
     // every row unfiltered, the corners and the middle the picture's colour
@@ -47,9 +47,15 @@ describe('sample pictures', () => {
       [375, 100],
     ])
       expect(pixel(x, y)).toEqual([242, 92, 60])
-    let lit = 0
-    for (let y = 160; y < 260; y++) for (let x = 0; x < width; x++) if (pixel(x, y)[1] > 200) lit++
-    expect(lit).toBeGreaterThan(50)
+    const lit = (from: number, to: number) => {
+      let n = 0
+      for (let y = from; y < to; y++) for (let x = 0; x < width; x++) if (pixel(x, y)[1] > 180) n++
+      return n
+    }
+    // the name across the middle, the size under it, nothing between
+    expect(lit(140, 180)).toBeGreaterThan(500)
+    expect(lit(185, 210)).toBe(0)
+    expect(lit(210, 240)).toBeGreaterThan(50)
     const title = chunks.get('iTXt')![0]
     expect(title.toString('utf8')).toBe('Title\0\0\0\0\0邻里好物节')
   })

@@ -53,9 +53,15 @@ export function picture(name: string, spec: PictureSpec): string {
 
 const escapeXml = (text: string): string => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
-export function pictureSvg({ label, width, height, color }: Picture): string {
+/** The label's type size and the size line's, in px, so that the label fits across. */
+function typeSizes({ label, width, height }: Picture): { size: number; small: number } {
   const size = Math.max(12, Math.round(Math.min(height * 0.16, (width * 0.8) / Math.max(label.length, 1))))
-  const small = Math.max(10, Math.round(size * 0.4))
+  return { size, small: Math.max(10, Math.round(size * 0.4)) }
+}
+
+export function pictureSvg(picture: Picture): string {
+  const { label, width, height, color } = picture
+  const { size, small } = typeSizes(picture)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="${escapeXml(color)}"/>` +
@@ -87,7 +93,7 @@ export function rgbOf(color: string): Rgb {
   return [153, 153, 153]
 }
 
-/** 3 × 5 glyphs for the size line, one string of rows a glyph, "#" lit. */
+/** 3 × 5 glyphs for the words a PNG draws (capitals, digits, the picture names' marks), "#" lit. */
 const GLYPHS: Record<string, string> = {
   '0': '###,#.#,#.#,#.#,###',
   '1': '.#.,##.,.#.,.#.,###',
@@ -99,7 +105,63 @@ const GLYPHS: Record<string, string> = {
   '7': '###,..#,..#,..#,..#',
   '8': '###,#.#,###,#.#,###',
   '9': '###,#.#,###,..#,###',
+  A: '.#.,#.#,###,#.#,#.#',
+  B: '##.,#.#,##.,#.#,##.',
+  C: '.##,#..,#..,#..,.##',
+  D: '##.,#.#,#.#,#.#,##.',
+  E: '###,#..,##.,#..,###',
+  F: '###,#..,##.,#..,#..',
+  G: '.##,#..,#.#,#.#,.##',
+  H: '#.#,#.#,###,#.#,#.#',
+  I: '###,.#.,.#.,.#.,###',
+  J: '..#,..#,..#,#.#,.#.',
+  K: '#.#,#.#,##.,#.#,#.#',
+  L: '#..,#..,#..,#..,###',
+  M: '#.#,###,###,#.#,#.#',
+  N: '##.,#.#,#.#,#.#,#.#',
+  O: '.#.,#.#,#.#,#.#,.#.',
+  P: '##.,#.#,##.,#..,#..',
+  Q: '.#.,#.#,#.#,##.,.##',
+  R: '##.,#.#,##.,#.#,#.#',
+  S: '.##,#..,.#.,..#,##.',
+  T: '###,.#.,.#.,.#.,.#.',
+  U: '#.#,#.#,#.#,#.#,###',
+  V: '#.#,#.#,#.#,.#.,.#.',
+  W: '#.#,#.#,###,###,#.#',
+  X: '#.#,#.#,.#.,#.#,#.#',
+  Y: '#.#,#.#,.#.,.#.,.#.',
+  Z: '###,..#,.#.,#..,###',
+  '-': '...,...,###,...,...',
+  _: '...,...,...,...,###',
+  '/': '..#,..#,.#.,#..,#..',
   '×': '...,#.#,.#.,#.#,...',
+}
+
+/** Draws `text` in 3 × 5 glyphs of `dot` px squares, centred across, its top at `top`. */
+function drawText(
+  raw: Buffer,
+  width: number,
+  height: number,
+  text: string,
+  dot: number,
+  top: number,
+  ink: Rgb,
+) {
+  const stride = width * 3 + 1
+  const left = Math.round((width - (text.length * 4 - 1) * dot) / 2)
+  ;[...text].forEach((ch, i) =>
+    (GLYPHS[ch] ?? '').split(',').forEach((row, gy) =>
+      [...row].forEach((lit, gx) => {
+        if (lit !== '#') return
+        for (let dy = 0; dy < dot; dy++)
+          for (let dx = 0; dx < dot; dx++) {
+            const x = left + (i * 4 + gx) * dot + dx
+            const y = top + gy * dot + dy
+            if (x >= 0 && x < width && y >= 0 && y < height) raw.set(ink, y * stride + 1 + x * 3)
+          }
+      }),
+    ),
+  )
 }
 
 let crcTable: Uint32Array | undefined
@@ -124,46 +186,43 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /**
- * The picture as a PNG: its colour, and its size in white under the middle where the SVG writes
- * it. The label, which needs a font, travels as the PNG's title.
+ * The picture as a PNG: its colour, its name in capitals across the middle where the SVG writes
+ * the label (which needs a font the stand-in has not got), and its size under it. The label
+ * travels as the PNG's title.
  */
-export function picturePng({ label, width, height, color }: Picture): Buffer {
+export function picturePng(name: string, picture: Picture): Buffer {
+  const { label, width, height, color } = picture
   const ground = rgbOf(color)
-  const ink = ground.map((c) => Math.round(c + (255 - c) * 0.75)) as Rgb
+  const ink = ground.map((c) => Math.round(c + (255 - c) * 0.85)) as Rgb
+  const faint = ground.map((c) => Math.round(c + (255 - c) * 0.6)) as Rgb
   const stride = width * 3 + 1
   const raw = Buffer.alloc(stride * height)
   for (let x = 0; x < width; x++) raw.set(ground, 1 + x * 3)
   for (let y = 1; y < height; y++) raw.copy(raw, y * stride, 0, stride)
 
-  const text = `${width}×${height}`
-  const size = Math.max(12, Math.round(Math.min(height * 0.16, (width * 0.8) / Math.max(label.length, 1))))
-  const dot = Math.max(1, Math.round(Math.max(10, Math.round(size * 0.4)) / 5))
-  const textWidth = (text.length * 4 - 1) * dot
-  const left = Math.round((width - textWidth) / 2)
-  const top = Math.round(height / 2 + size)
-  ;[...text].forEach((ch, i) =>
-    GLYPHS[ch].split(',').forEach((row, gy) =>
-      [...row].forEach((lit, gx) => {
-        if (lit !== '#') return
-        for (let dy = 0; dy < dot; dy++)
-          for (let dx = 0; dx < dot; dx++) {
-            const x = left + (i * 4 + gx) * dot + dx
-            const y = top + gy * dot + dy
-            if (x >= 0 && x < width && y >= 0 && y < height) raw.set(ink, y * stride + 1 + x * 3)
-          }
-      }),
-    ),
+  const { size, small } = typeSizes(picture)
+  const title = name.toUpperCase()
+  const big = Math.max(1, Math.min(Math.round(size / 5), Math.floor((width * 0.9) / (title.length * 4))))
+  drawText(raw, width, height, title, big, Math.round(height / 2 - (5 * big) / 2), ink)
+  drawText(
+    raw,
+    width,
+    height,
+    `${width}×${height}`,
+    Math.max(1, Math.round(small / 5)),
+    Math.round(height / 2 + size),
+    faint,
   )
 
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header.set([8, 2, 0, 0, 0], 8) // 8 bits a channel, RGB, no interlace
-  const title = Buffer.concat([Buffer.from('Title\0\0\0\0\0', 'latin1'), Buffer.from(label, 'utf8')])
+  const words = Buffer.concat([Buffer.from('Title\0\0\0\0\0', 'latin1'), Buffer.from(label, 'utf8')])
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('iTXt', title),
+    chunk('iTXt', words),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', new Uint8Array()),
   ])
@@ -186,7 +245,7 @@ export function registerPictureRoutes(app: Hono, state: DemoState): void {
     const sample = name === undefined ? undefined : registry.get(name)
     if (sample && kind === 'png') {
       let png = pngs.get(name)
-      if (!png) pngs.set(name, (png = picturePng(sample)))
+      if (!png) pngs.set(name, (png = picturePng(name, sample)))
       return c.body(new Uint8Array(png), 200, {
         'content-type': 'image/png',
         'cache-control': 'public, max-age=3600',
