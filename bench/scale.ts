@@ -52,9 +52,11 @@ const profiles = (n: number) =>
  * stop. Kept as text, for the reason the road's watcher is.
  */
 const scaleWatcher = `(() => {
-  const screen = () => { const all = document.querySelectorAll('.tw-page:not(.tw-covered)'); return all[all.length - 1] }
-  // a live list of the screen's cards: its length is counted again only once the screen's DOM has
-  // changed, not by a walk of ten thousand nodes in every frame, which the figures would carry
+  // live lists, as the cards below: a query would walk the whole document, ten thousand nodes deep
+  // far down a feed, in every frame
+  const pages = document.getElementsByClassName('tw-page')
+  const screen = () => { for (let i = pages.length - 1; i >= 0; i--) if (!pages[i].classList.contains('tw-covered')) return pages[i] }
+  // its length is counted again only once the screen's DOM has changed
   let counted, cards
   window.__cards = () => {
     const now = screen()
