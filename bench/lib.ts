@@ -167,9 +167,12 @@ export const tapWatcher = `(() => {
   // 'drawn': laid out on the screen expected, perhaps still sliding in; 'placed': in view as well
   // searched inside the screens (or dialogs) expected only: a long list on a screen below would
   // otherwise cost every frame more than the screen being timed
+  // the screens from a live list: a query walks the whole document in every frame, and a long list
+  // below is ten thousand nodes of it
+  const pages = document.getElementsByClassName('tw-page')
   const shownOn = (text, where, placed) => {
     const xpath = ".//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
-    const hosts = document.querySelectorAll(where === 'dialog' ? '[role="dialog"]' : '.tw-page[data-route="' + where + '"]')
+    const hosts = where === 'dialog' ? document.querySelectorAll('[role="dialog"]') : [...pages].filter((p) => p.dataset.route === where)
     for (const host of hosts) {
       const found = document.evaluate(xpath, host, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
       for (let i = 0; i < found.snapshotLength; i++) {

@@ -7,9 +7,6 @@
  * Run with `node --import tsx bench/profile.ts <road> [step text ...]` after `npx vite build`; a step
  * is chosen by any part of its name. The raw profile and trace land in $PROFILE_DIR when it is set.
  */
-import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
-import type { CDPSession } from 'playwright-core'
 import { roads } from './roads/index.ts'
 import {
   freePort,
@@ -20,90 +17,7 @@ import {
   throttledPage,
   timeTap,
 } from './lib.ts'
-
-interface CallFrame {
-  functionName: string
-  url: string
-  lineNumber: number
-  columnNumber: number
-}
-interface ProfileNode {
-  id: number
-  callFrame: CallFrame
-}
-interface Profile {
-  nodes: ProfileNode[]
-  samples: number[]
-  timeDeltas: number[]
-}
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  tid: number
-  args?: { beginData?: { stackTrace?: CallFrame[] }; data?: { stackTrace?: CallFrame[] } }
-}
-
-const where = (f: CallFrame) =>
-  `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/assets\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`
-
-function selfTimes(profile: Profile): [string, number][] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-  const totals = new Map<string, number>()
-  profile.samples.forEach((id, i) => {
-    const key = where(byId.get(id)!.callFrame)
-    totals.set(key, (totals.get(key) ?? 0) + profile.timeDeltas[i] / 1000)
-  })
-  return [...totals].sort((a, b) => b[1] - a[1])
-}
-
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e) => {
-    events.push(...(e.value as unknown as TraceEvent[]))
-  })
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute',
-    transferMode: 'ReportEvents',
-  })
-  await run()
-  await cdp.send('Tracing.end')
-  await done
-  return events
-}
-
-function report(name: string, drawn: number, profile: Profile, events: TraceEvent[]): void {
-  console.log(`\n== ${name}: content drawn ${drawn.toFixed(0)} ms after the tap`)
-  console.log('  top self time:')
-  for (const [fn, t] of selfTimes(profile).slice(0, 18))
-    console.log(`    ${t.toFixed(1).padStart(7)} ms  ${fn}`)
-  const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 50000)
-  console.log(
-    `  long tasks (> 50 ms, as measured under the slowdown): ${main.map((e) => ((e.dur ?? 0) / 1000).toFixed(0)).join(', ') || 'none'}`,
-  )
-  const forced = new Map<string, { n: number; ms: number }>()
-  let layoutMs = 0
-  let styleMs = 0
-  for (const e of events) {
-    if (e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') continue
-    const dur = (e.dur ?? 0) / 1000
-    if (e.name === 'Layout') layoutMs += dur
-    else styleMs += dur
-    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace
-    if (!stack?.length) continue
-    const key = `${e.name === 'Layout' ? 'layout' : 'style'} ← ${stack.slice(0, 3).map(where).join(' ← ')}`
-    const seen = forced.get(key) ?? { n: 0, ms: 0 }
-    forced.set(key, { n: seen.n + 1, ms: seen.ms + dur })
-  }
-  console.log(
-    `  layout ${layoutMs.toFixed(0)} ms, style recalculation ${styleMs.toFixed(0)} ms in all; forced by script:`,
-  )
-  for (const [key, v] of [...forced].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14))
-    console.log(`    ${v.ms.toFixed(1).padStart(7)} ms ×${v.n}  ${key}`)
-}
+import { profiled } from './trace.ts'
 
 async function main(): Promise<void> {
   const [roadName, ...wanted] = process.argv.slice(2)
@@ -117,26 +31,13 @@ async function main(): Promise<void> {
     await page.addInitScript(tapWatcher)
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' })
     await page.waitForFunction(() => '__watch' in window)
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     for (const step of road.steps) {
       await page.waitForTimeout(1000)
       if (!wanted.some((w) => step.name.includes(w))) {
         await timeTap(page, step)
         continue
       }
-      let drawn = 0
-      await cdp.send('Profiler.start')
-      const events = await traced(cdp, async () => {
-        drawn = (await timeTap(page, step)).drawn
-      })
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile }
-      if (process.env.PROFILE_DIR) {
-        const file = step.name.replace(/[^\w]+/g, '_')
-        writeFileSync(join(process.env.PROFILE_DIR, `${file}.cpuprofile`), JSON.stringify(profile))
-        writeFileSync(join(process.env.PROFILE_DIR, `${file}.trace.json`), JSON.stringify(events))
-      }
-      report(step.name, drawn, profile, events)
+      await profiled(cdp, step.name, async () => (await timeTap(page, step)).drawn)
     }
     await context.close()
   } finally {

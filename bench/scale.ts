@@ -7,7 +7,10 @@
  * full GC; after page 50, a tap on the last card until its goods details show.
  *
  * Run with `npm run bench:scale` (it builds first), `npm run bench:scale -- search` for one feed.
- * Set CHROMIUM_PATH when Chromium is not on PATH; BENCH_RUNS for fewer runs.
+ * Set CHROMIUM_PATH when Chromium is not on PATH; BENCH_RUNS for fewer runs. With SCALE_PROFILE
+ * set, each run also profiles the rows and the scroll of pages 2 and 50 (of every mark with
+ * SCALE_PROFILE=all) and the tap on the last card, as bench/profile.ts does a road's taps (the raw
+ * files land in $PROFILE_DIR when it is set); their figures then carry the profiler's own cost.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { DEMO_VIP_ACCOUNT } from '../demo-server/areas/member.ts'
@@ -29,6 +32,7 @@ import {
   timeTap,
   VIEWPORT,
 } from './lib.ts'
+import { profiled } from './trace.ts'
 
 const PAGES = 50
 const MARKS = [2, 10, 25, 50]
@@ -38,6 +42,9 @@ const TAP_BUDGET_MS = 300
 /** Page 50 against page 2, for the time to new rows and the longest frame. */
 const GROWTH_FACTOR = 1.5
 const DETAILS = '/pages/index/cart_yes/index'
+const PROFILE = process.env.SCALE_PROFILE
+const profiles = (n: number) =>
+  PROFILE === 'all' ? MARKS.includes(n) : Boolean(PROFILE) && (n === MARKS[0] || n === PAGES)
 
 /**
  * Runs in the page before any of its own code: scrolls the top screen to its end and times the
@@ -45,8 +52,17 @@ const DETAILS = '/pages/index/cart_yes/index'
  * stop. Kept as text, for the reason the road's watcher is.
  */
 const scaleWatcher = `(() => {
-  const screen = () => { const all = document.querySelectorAll('.tw-page:not(.tw-covered)'); return all[all.length - 1] }
-  window.__cards = () => screen().querySelectorAll('.goods-card').length
+  // live lists, as the cards below: a query would walk the whole document, ten thousand nodes deep
+  // far down a feed, in every frame
+  const pages = document.getElementsByClassName('tw-page')
+  const screen = () => { for (let i = pages.length - 1; i >= 0; i--) if (!pages[i].classList.contains('tw-covered')) return pages[i] }
+  // its length is counted again only once the screen's DOM has changed
+  let counted, cards
+  window.__cards = () => {
+    const now = screen()
+    if (now !== counted) { counted = now; cards = now.getElementsByClassName('goods-card') }
+    return cards.length
+  }
   window.__toEnd = (had) => new Promise((resolve, reject) => {
     const body = screen().querySelector('.tw-page-body')
     const start = performance.now()
@@ -137,18 +153,25 @@ async function walk(browser: Browser, base: string, feed: Feed): Promise<Run> {
     const marks: Mark[] = []
     for (let n = 2; n <= PAGES; n++) {
       const had = (n - 1) * ROWS_PER_PAGE
-      const toRows = await page.evaluate((k) => (window as unknown as InPage).__toEnd(k), had)
+      const profiling = profiles(n)
+      const toEnd = () => page.evaluate((k) => (window as unknown as InPage).__toEnd(k), had)
+      const toRows = profiling ? await profiled(cdp, `${feed.name}: page ${n}'s rows`, toEnd) : await toEnd()
       await page.waitForFunction((k) => (window as unknown as InPage).__cards() >= k, n * ROWS_PER_PAGE)
       if (!MARKS.includes(n)) continue
       // a person's scroll through the rows just come, one screen's height, at a finger's pace
-      await page.evaluate(() => (window as unknown as InPage).__framesStart())
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(VIEWPORT.width / 2),
-        y: Math.round(VIEWPORT.height * 0.8),
-        yDistance: -VIEWPORT.height,
-        speed: 1000,
-      })
-      const longestFrame = await page.evaluate(() => (window as unknown as InPage).__framesStop())
+      const scroll = async () => {
+        await page.evaluate(() => (window as unknown as InPage).__framesStart())
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(VIEWPORT.width / 2),
+          y: Math.round(VIEWPORT.height * 0.8),
+          yDistance: -VIEWPORT.height,
+          speed: 1000,
+        })
+        return page.evaluate(() => (window as unknown as InPage).__framesStop())
+      }
+      const longestFrame = profiling
+        ? await profiled(cdp, `${feed.name}: page ${n}'s longest frame scrolling`, scroll)
+        : await scroll()
       const heap = await heapAfterGc(cdp)
       marks.push({ toRows, longestFrame, heap, nodes: await domNodes(cdp) })
     }
@@ -158,12 +181,18 @@ async function walk(browser: Browser, base: string, feed: Feed): Promise<Run> {
     await card.scrollIntoViewIfNeeded()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
-    const { drawn } = await timeTap(page, {
-      name: `the last card (${name}) → goods details`,
-      tap: () => card.click(),
-      shows: [name],
-      on: DETAILS,
-    })
+    const tap = async () =>
+      (
+        await timeTap(page, {
+          name: `the last card (${name}) → goods details`,
+          tap: () => card.click(),
+          shows: [name],
+          on: DETAILS,
+        })
+      ).drawn
+    const drawn = PROFILE
+      ? await profiled(cdp, `${feed.name}: the last card → goods details`, tap)
+      : await tap()
     return { marks, tap: drawn }
   } finally {
     await context.close()

@@ -7,8 +7,16 @@ export async function keepScreen(page: Page, info: TestInfo, name: string) {
   // a screen still sliding in would show half of the one below
   await expect(page.locator('.tw-slide-enter-active, .tw-slide-leave-active')).toHaveCount(0)
   await page.waitForLoadState('networkidle')
-  // ticks and popups fade in: let them settle
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  // ticks and popups fade in: let them settle; a covered screen is not drawn, and what moves in it
+  // holds still until it is uncovered
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => !((a.effect as KeyframeEffect | null)?.target ?? null)?.closest('.tw-covered'))
+        .map((a) => a.finished),
+    ),
+  )
   const path = `test-results/screens/${name}.png`
   await page.screenshot({ path })
   await info.attach(name, { path, contentType: 'image/png' })
