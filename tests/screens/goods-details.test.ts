@@ -400,6 +400,25 @@ describe('goods details: share', () => {
   })
 })
 
+describe('goods details: the server HTML', () => {
+  it('draws the description and the parameters fitted and without their handlers', async () => {
+    const t = await details(
+      goods({
+        content: '<p onclick="window.ran = 1">好米</p><img src="/g/d.png" onerror="window.ran = 1">',
+        parameter: '<table onmouseover="window.ran = 1"><tr><td>产地</td><td>五常</td></tr></table>',
+      }),
+    )
+    const content = t.screen().querySelector('.gd-content .rich-text') as HTMLElement
+    expect(content.textContent).toContain('好米')
+    expect(content.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
+    await t.tap('参数')
+    const parameter = t.screen().querySelector('.gd-parameter') as HTMLElement
+    expect(parameter.textContent).toContain('五常')
+    for (const el of [...content.querySelectorAll('*'), ...parameter.querySelectorAll('*')])
+      expect(el.getAttributeNames().filter((a) => a.startsWith('on'))).toEqual([])
+  })
+})
+
 describe('goods details: the pictures', () => {
   // a covered goods turning its slides would cost the screen on top its frames
   it('holds the turns while another screen covers the goods and takes them up on coming back', async () => {
