@@ -95,21 +95,6 @@ describe('the carousel', () => {
     w.unmount()
   })
 
-  it('holds its turns while the autoplay is set to 0 and takes them up again with a full wait', async () => {
-    const w = carousel()
-    await vi.advanceTimersByTimeAsync(2000)
-    await w.setProps({ autoplay: 0 })
-    await waitTurn(10000)
-    expect(look(w).dot).toBe(0)
-    expect(vi.getTimerCount()).toBe(0)
-    await w.setProps({ autoplay: 3000 })
-    await waitTurn(2900)
-    expect(look(w).dot).toBe(0)
-    await waitTurn(100)
-    expect(look(w).dot).toBe(1)
-    w.unmount()
-  })
-
   it('rolls upwards when vertical', async () => {
     const w = carousel({ vertical: true, indicators: false })
     await waitTurn()

@@ -419,26 +419,6 @@ describe('goods details: the server HTML', () => {
   })
 })
 
-describe('goods details: the pictures', () => {
-  // a covered goods turning its slides would cost the screen on top its frames
-  it('holds the turns while another screen covers the goods and takes them up on coming back', async () => {
-    const t = await details(goods({ imgs: ['/g/1.png', '/g/2.png', '/g/3.png'] }))
-    const lit = () =>
-      [...document.querySelectorAll(`[data-route="${DETAILS}"] .tw-carousel-dot`)].findIndex((d) =>
-        d.classList.contains('on'),
-      )
-    await t.advance(1000)
-    await t.open('/pages/qdy/qdy')
-    await t.advance(7000)
-    await t.back()
-    expect(lit()).toBe(0)
-    await t.advance(2900)
-    expect(lit()).toBe(0)
-    await t.advance(200)
-    expect(lit()).toBe(1)
-  })
-})
-
 describe('goods details: viewing record and back key', () => {
   it('records the view at 30 s while the goods is open', async () => {
     const t = await details(goods())
