@@ -408,6 +408,7 @@ describe('goods details: the server HTML', () => {
         parameter: '<table onmouseover="window.ran = 1"><tr><td>产地</td><td>五常</td></tr></table>',
       }),
     )
+    await t.advance(300)
     const content = t.screen().querySelector('.gd-content .rich-text') as HTMLElement
     expect(content.textContent).toContain('好米')
     expect(content.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
