@@ -40,11 +40,19 @@ export interface FitOptions {
   closed?: boolean
 }
 
-/** Fits the server's pictures (and, where asked, paragraphs) to the screen width, then sanitises. */
-export function fit_rich_text(html: unknown, options: FitOptions = {}): string {
+/**
+ * Fits the server's pictures (and, where asked, paragraphs) to the screen width, and no more: the
+ * HTML is still the server's, to be shown only through `RichText`, which sanitises it where it is
+ * drawn. For HTML kept for a sheet that may never open, or shown below the fold.
+ */
+export function fit_pictures(html: unknown, options: FitOptions = {}): string {
   if (typeof html !== 'string') return ''
   const style = options.closed ? FIT_CLOSED : FIT
-  let fitted = html.replace(/<img/gi, `<img ${style}`)
-  if (options.paragraphs) fitted = fitted.replace(/<p(?=[\s>/])/gi, `<p ${style}`)
-  return sanitizeHtml(fitted)
+  const fitted = html.replace(/<img/gi, `<img ${style}`)
+  return options.paragraphs ? fitted.replace(/<p(?=[\s>/])/gi, `<p ${style}`) : fitted
+}
+
+/** Fits the server's pictures (and, where asked, paragraphs) to the screen width, then sanitises. */
+export function fit_rich_text(html: unknown, options: FitOptions = {}): string {
+  return sanitizeHtml(fit_pictures(html, options))
 }

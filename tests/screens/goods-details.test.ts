@@ -400,6 +400,26 @@ describe('goods details: share', () => {
   })
 })
 
+describe('goods details: the server HTML', () => {
+  it('draws the description and the parameters fitted and without their handlers', async () => {
+    const t = await details(
+      goods({
+        content: '<p onclick="window.ran = 1">好米</p><img src="/g/d.png" onerror="window.ran = 1">',
+        parameter: '<table onmouseover="window.ran = 1"><tr><td>产地</td><td>五常</td></tr></table>',
+      }),
+    )
+    await t.advance(300)
+    const content = t.screen().querySelector('.gd-content .rich-text') as HTMLElement
+    expect(content.textContent).toContain('好米')
+    expect(content.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto')
+    await t.tap('参数')
+    const parameter = t.screen().querySelector('.gd-parameter') as HTMLElement
+    expect(parameter.textContent).toContain('五常')
+    for (const el of [...content.querySelectorAll('*'), ...parameter.querySelectorAll('*')])
+      expect(el.getAttributeNames().filter((a) => a.startsWith('on'))).toEqual([])
+  })
+})
+
 describe('goods details: viewing record and back key', () => {
   it('records the view at 30 s while the goods is open', async () => {
     const t = await details(goods())

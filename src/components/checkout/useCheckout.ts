@@ -83,6 +83,13 @@ export function useCheckout(config: CheckoutConfig) {
    */
   function load() {
     loaded = true
+    // The delivery call heads the longest chain (the settings wait for it, one after the other), so
+    // it leaves first: its answer then comes back, and is read, ahead of the others sent with it.
+    // A failed delivery call still lets the settings be asked: they only wait for it.
+    const delivered = config.delivery().then(
+      (terms): DeliveryTerms | null | undefined => terms,
+      () => undefined,
+    )
     take(api.get_user(), (answer) => {
       member.take(answer)
       if (config.couponsAgain) coupons.ask()
@@ -91,11 +98,6 @@ export function useCheckout(config: CheckoutConfig) {
     coupons.ask()
     take(api.get_address(), address.takeDefault)
     if (config.points === 'always') void points.askSettings()
-    // a failed delivery call still lets the settings be asked: they only wait for it
-    const delivered = config.delivery().then(
-      (terms): DeliveryTerms | null | undefined => terms,
-      () => undefined,
-    )
     void delivered.then((terms) => {
       totals.delivery.value = terms ?? null
       if (config.points === 'offer') void points.askSettings()

@@ -5,7 +5,7 @@ import { isOk } from '@/api/request'
 import { buildCheckoutInfo, checkoutTarget } from '@/common/checkout'
 import { imgUrl } from '@/common/picture'
 import { asList, splitList } from '@/common/records'
-import { fit_rich_text } from '@/common/richText'
+import { fit_pictures } from '@/common/richText'
 import { launch_back_rule } from '@/common/launch'
 import { toastAnswer } from './answerToast'
 import { type DetailsContext, type GoodsDetail, type GoodsDetailsConfig, type GoodsReview } from './types'
@@ -87,8 +87,9 @@ export function useGoodsDetails(config: GoodsDetailsConfig) {
     choice.take(detail)
     imgs.value = splitList(detail.imgs).map(imgUrl).filter(Boolean)
     thumb.value = imgUrl(detail.thumb)
-    content.value = fit_rich_text(detail.content)
-    parameter.value = fit_rich_text(detail.parameter)
+    // Sanitised once, by RichText as it draws them: the parameters only if their sheet opens.
+    content.value = fit_pictures(detail.content)
+    parameter.value = fit_pictures(detail.parameter)
     favourite.sc.value = !config.fixedFavourite && Number(detail.sc) === 1 ? 1 : 0
   }
 
