@@ -38,6 +38,15 @@ const frame = () => {
 }
 let reduced = false
 
+/** Screen 2, taken off above screen 1, moves out two frames on and is gone after the slide. */
+function slidesOut(s: ReturnType<typeof slideOf>) {
+  frame()
+  frame()
+  expect(s.drawn()).toEqual(['1', '2 tw-slide-leave-active tw-slide-leave-to'])
+  vi.advanceTimersByTime(SLIDE_MS)
+  expect(s.drawn()).toEqual(['1'])
+}
+
 beforeEach(() => {
   slideMotion.on = true
   reduced = false
@@ -78,11 +87,7 @@ describe('the stack slide', () => {
     // still drawn as the top screen: not covered, not hidden while it slides
     expect(s.shown()[1]).toMatchObject({ isTop: true, hasBelow: true })
     expect(s.shown()[0]).toMatchObject({ isTop: true, hasBelow: false })
-    frame()
-    frame()
-    expect(s.drawn()).toEqual(['1', '2 tw-slide-leave-active tw-slide-leave-to'])
-    vi.advanceTimersByTime(SLIDE_MS)
-    expect(s.drawn()).toEqual(['1'])
+    slidesOut(s)
   })
 
   it('slides out the replaced screen at its place, under the one coming in after it', () => {
@@ -144,11 +149,7 @@ describe('the stack slide', () => {
     expect(s.drawn()).toEqual(['1', '2 tw-slide-leave-from tw-slide-leave-active'])
     // the timer of its slide in no longer ends it early
     vi.advanceTimersByTime(SLIDE_MS - 1)
-    frame()
-    frame()
-    expect(s.drawn()).toEqual(['1', '2 tw-slide-leave-active tw-slide-leave-to'])
-    vi.advanceTimersByTime(SLIDE_MS)
-    expect(s.drawn()).toEqual(['1'])
+    slidesOut(s)
   })
 
   it('leaves no frame or timer behind once the stack view has gone', () => {
