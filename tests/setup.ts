@@ -1,6 +1,7 @@
 import { config } from '@vue/test-utils'
 import { afterEach, vi } from 'vitest'
 import { cleanupApps } from './cleanup'
+import { slideMotion } from '@/platform/view/stackSlide'
 
 // happy-dom's Node.prototype answers '' for nodeName (each node class overrides it), and DOMPurify
 // reads that very getter so that clobbered nodes can't lie: without this every node looks unknown
@@ -21,6 +22,7 @@ if (typeof Node !== 'undefined') {
 
 // Screens move at once in tests; the slide animation is for people.
 config.global.stubs = { transition: false, 'transition-group': false }
+slideMotion.on = false
 
 afterEach(() => {
   cleanupApps()
