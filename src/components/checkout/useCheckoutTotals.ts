@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import {
   amountLines,
   checkoutAmounts,
+  type AmountLine,
   type AmountLineStyle,
   type DeliveryTerms,
   type GoodsLine,
@@ -41,8 +42,10 @@ export function useCheckoutTotals(
     }),
   )
 
-  const lines = computed(() =>
-    amountLines(
+  // Most answers of the load move none of the lines (the settings, the share, the coupons): the
+  // lines shown stay the same array then, and nothing drawn from them is drawn again.
+  const lines = computed<AmountLine[]>((shown) => {
+    const next = amountLines(
       amounts.value,
       {
         member: terms.memberPrice.value,
@@ -51,10 +54,18 @@ export function useCheckoutTotals(
       },
       coupons.coupon_price.value,
       options.amountStyle,
-    ),
-  )
+    )
+    return shown && sameLines(shown, next) ? shown : next
+  })
 
   return { delivery, memberPrice: terms.memberPrice, amounts, lines }
+}
+
+function sameLines(a: readonly AmountLine[], b: readonly AmountLine[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((line, i) => line.label === b[i].label && line.value === b[i].value && line.minus === b[i].minus)
+  )
 }
 
 export type TotalsPart = ReturnType<typeof useCheckoutTotals>
