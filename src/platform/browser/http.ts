@@ -1,4 +1,5 @@
 import type { FormFields, HttpAdapter } from '../adapters'
+import { answerBatch } from './answerBatch'
 import { fileFor } from './files'
 
 /** Writes fields as a form body; lists go as name[]=…, as the server's form parser reads them. */
@@ -32,12 +33,21 @@ async function withTimeout<T>(timeout: number, work: (signal: AbortSignal) => Pr
   }
 }
 
+const together = answerBatch()
+
 export const browserHttp: HttpAdapter = {
   post(url, fields, headers, timeout) {
+    const landed = together<{ statusCode: number; data: unknown }>()
     return withTimeout(timeout, async (signal) => {
       const reply = await fetch(url, { method: 'POST', headers, body: formBody(fields), signal })
       return { statusCode: reply.status, data: parse(await reply.text()) }
-    })
+    }).then(
+      (reply) => landed(() => reply),
+      (err: unknown) =>
+        landed(() => {
+          throw err
+        }),
+    )
   },
   upload(url, filePath, name, headers, timeout) {
     return withTimeout(timeout, async (signal) => {
