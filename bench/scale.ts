@@ -57,11 +57,18 @@ const scaleWatcher = `(() => {
   const pages = document.getElementsByClassName('tw-page')
   const screen = () => { for (let i = pages.length - 1; i >= 0; i--) if (!pages[i].classList.contains('tw-covered')) return pages[i] }
   // its length is counted again only once the screen's DOM has changed
-  let counted, cards
+  let counted, cards, blocks
+  // the cards drawn, and a block's ten for each block held out of the DOM far from view
   window.__cards = () => {
     const now = screen()
-    if (now !== counted) { counted = now; cards = now.getElementsByClassName('goods-card') }
-    return cards.length
+    if (now !== counted) {
+      counted = now
+      cards = now.getElementsByClassName('goods-card')
+      blocks = now.getElementsByClassName('goods-grid-block')
+    }
+    let out = 0
+    for (let i = 0; i < blocks.length; i++) if (!blocks[i].firstElementChild) out++
+    return cards.length + out * ${ROWS_PER_PAGE}
   }
   window.__toEnd = (had) => new Promise((resolve, reject) => {
     const body = screen().querySelector('.tw-page-body')
