@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { nextTick } from 'vue'
 
 /** Stands in for the browser's intersection observer in screen and unit tests (happy-dom's never reports). */
 /** A browser's intersection observer, told by the test which targets are near. */
@@ -38,12 +37,6 @@ export function report(targets: Element[], far: boolean, height = 1265) {
   }
 }
 
-/** The page goes idle: what waits for it runs, and Vue draws what changed. */
-export async function idleTime(): Promise<void> {
-  vi.advanceTimersByTime(1000)
-  await nextTick()
-}
-
 /** A screen's scrolled body in the page, for parts that watch what is near its view. */
 export function screenBody(covered = false): HTMLElement {
   const screen = document.createElement('section')
@@ -60,12 +53,8 @@ export function fakeIntersections(): void {
   beforeEach(() => {
     FakeObserver.all = []
     vi.stubGlobal('IntersectionObserver', FakeObserver)
-    // idle work waits on timers the test runs
-    vi.stubGlobal('requestIdleCallback', undefined)
-    vi.useFakeTimers()
   })
   afterEach(() => {
-    vi.useRealTimers()
     vi.unstubAllGlobals()
     document.body.innerHTML = ''
   })

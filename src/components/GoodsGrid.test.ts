@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import GoodsGrid from './GoodsGrid.vue'
-import { fakeIntersections, FakeObserver, idleTime, report, screenBody } from '../../tests/intersection'
+import { fakeIntersections, FakeObserver, report, screenBody } from '../../tests/intersection'
 
 const goods = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, price: 1, thumb: '' }))
@@ -33,7 +33,7 @@ describe('a long goods grid', () => {
   ])('of %s holds its first block out when it goes far: %i rows, %i cards fewer', async (_, rows, fewer) => {
     const view = grid(rows)
     report(blocks(view).slice(0, 1), true)
-    await idleTime()
+    await nextTick()
     expect(view.findAll('.goods-card')).toHaveLength(rows - fewer)
   })
 
@@ -42,7 +42,7 @@ describe('a long goods grid', () => {
     const first = blocks(view)[0]
     const shown = names(first)
     report([first], true, 1264.5)
-    await idleTime()
+    await nextTick()
     expect(first.childElementCount).toBe(0)
     expect((first as HTMLElement).style.height).toBe('1264.5px')
 
@@ -56,7 +56,7 @@ describe('a long goods grid', () => {
     const rows = goods(1, 110)
     const view = grid(rows)
     report(blocks(view).slice(0, 3), true)
-    await idleTime()
+    await nextTick()
     await view.setProps({ items: [...rows, ...goods(111, 10)] })
     const after = blocks(view)
     expect(after.slice(0, 3).map((el) => el.childElementCount)).toEqual([0, 0, 0])
@@ -66,7 +66,7 @@ describe('a long goods grid', () => {
   it('draws every block of a list replaced by a fresh page 1', async () => {
     const view = grid(120)
     report(blocks(view).slice(0, 5), true)
-    await idleTime()
+    await nextTick()
     await view.setProps({ items: goods(500, 120) })
     expect(view.findAll('.goods-card')).toHaveLength(120)
     expect(names(blocks(view)[0])[0]).toBe('商品500')
@@ -76,7 +76,7 @@ describe('a long goods grid', () => {
     const view = grid(120)
     const [first] = blocks(view)
     report([first], true)
-    await idleTime()
+    await nextTick()
     report([first], false)
     await nextTick()
     await view.find('.goods-card').trigger('click')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeIntersections, FakeObserver, idleTime, report, screenBody } from '../../../tests/intersection'
+import { fakeIntersections, FakeObserver, report, screenBody } from '../../../tests/intersection'
 import { nearView } from './nearView'
 
 fakeIntersections()
@@ -17,26 +17,15 @@ describe('telling what is near the view', () => {
     ['far, with its height', true, 800, [800]],
     ['near, as 0', false, 800, [0]],
     ['nothing while it has no height', true, 0, undefined],
-  ])('hears a part going %s', async (_, far, height, heard) => {
+  ])('hears a part going %s', (_, far, height, heard) => {
     const { part, change } = watched()
     report([part], far, height)
-    await idleTime()
     expect(change.mock.calls[0]?.slice(1)).toEqual(heard)
   })
 
-  it('hears a part going far only once the page is idle, and not at all if it came near meanwhile', async () => {
-    const { part, change } = watched()
-    report([part], true)
-    expect(change).not.toHaveBeenCalled()
-    report([part], false)
-    await idleTime()
-    expect(change.mock.calls.map((call) => call[1])).toEqual([0])
-  })
-
-  it('hears nothing from a covered screen, which the browser skips but which has not moved', async () => {
+  it('hears nothing from a covered screen, which the browser skips but which has not moved', () => {
     const { part, change } = watched(true)
     report([part], true)
-    await idleTime()
     expect(change).not.toHaveBeenCalled()
   })
 

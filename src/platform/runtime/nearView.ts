@@ -2,7 +2,7 @@
  * Tells whether parts of a screen's scrolled content stand near what the person sees: within
  * `screens` heights of the screen's body above or below. `change` hears a part's height as it
  * goes far (the height it showed, so a stand-in can hold its place exactly) and 0 as it comes near
- * again (going far is heard once the page is idle). A covered screen is skipped by the browser and reads as far from everything; it has not
+ * again. A covered screen is skipped by the browser and reads as far from everything; it has not
  * moved, so what it reports then is not heard. Where the browser can't tell (no
  * IntersectionObserver), nothing is ever far.
  */
@@ -12,38 +12,16 @@ export interface NearView {
   stop(): void
 }
 
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(work, { timeout: 1000 })
-    : setTimeout(work, 200)
-
 export function nearView(change: (el: Element, farHeight: number) => void, screens = 2): NearView {
   let observer: IntersectionObserver | undefined
   let root: Element | null = null
-  // Going far is heard when the page is idle: dropping what is far is never urgent, and must not
-  // share a frame with the rows a scroll to the end has just asked for. Coming near is heard at once.
-  const far = new Map<Element, number>()
-  let idle = false
-  const flush = () => {
-    idle = false
-    const gone = [...far]
-    far.clear()
-    for (const [el, height] of gone) change(el, height)
-  }
   const heard = (entries: IntersectionObserverEntry[]) => {
     if (root?.closest('.tw-covered')) return
     for (const entry of entries) {
       const height = entry.boundingClientRect.height
-      if (entry.isIntersecting) {
-        far.delete(entry.target)
-        change(entry.target, 0)
-      }
+      if (entry.isIntersecting) change(entry.target, 0)
       // a part with no height yet (not laid out) has no place to hold
-      else if (height > 0) far.set(entry.target, height)
-    }
-    if (far.size && !idle) {
-      idle = true
-      whenIdle(flush)
+      else if (height > 0) change(entry.target, height)
     }
   }
   return {
@@ -58,12 +36,10 @@ export function nearView(change: (el: Element, farHeight: number) => void, scree
     },
     unwatch(el) {
       observer?.unobserve(el)
-      far.delete(el)
     },
     stop() {
       observer?.disconnect()
       observer = undefined
-      far.clear()
     },
   }
 }
