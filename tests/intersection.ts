@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 
-/** Stands in for the browser's intersection observer in screen and unit tests (happy-dom's never reports). */
-/** A browser's intersection observer, told by the test which targets are near. */
+/** The browser's intersection observer, told by the test which targets are near (happy-dom's never reports). */
 export class FakeObserver {
   static all: FakeObserver[] = []
   targets = new Set<Element>()
