@@ -57,11 +57,18 @@ const scaleWatcher = `(() => {
   const pages = document.getElementsByClassName('tw-page')
   const screen = () => { for (let i = pages.length - 1; i >= 0; i--) if (!pages[i].classList.contains('tw-covered')) return pages[i] }
   // its length is counted again only once the screen's DOM has changed
-  let counted, cards
+  let counted, cards, blocks
+  // the cards drawn, and a block's ten for each block held out of the DOM far from view
   window.__cards = () => {
     const now = screen()
-    if (now !== counted) { counted = now; cards = now.getElementsByClassName('goods-card') }
-    return cards.length
+    if (now !== counted) {
+      counted = now
+      cards = now.getElementsByClassName('goods-card')
+      blocks = now.getElementsByClassName('goods-grid-block')
+    }
+    let out = 0
+    for (let i = 0; i < blocks.length; i++) if (!blocks[i].firstElementChild) out++
+    return cards.length + out * ${ROWS_PER_PAGE}
   }
   window.__toEnd = (had) => new Promise((resolve, reject) => {
     const body = screen().querySelector('.tw-page-body')
@@ -110,8 +117,16 @@ async function firstPage(page: Page, answer: RegExp, move: () => Promise<void>) 
 const feeds: Feed[] = [
   {
     name: 'home',
-    open: (page) =>
-      firstPage(page, /recommend-you/, () => top(page).getByRole('tab', { name: '为你推荐' }).click()),
+    open: async (page) => {
+      const tab = top(page).getByRole('tab', { name: '为你推荐' })
+      // a person scrolls the tabs clear of the tab bar, then taps: a click that finds the tab under
+      // the tab bar scrolls it up itself and taps in the same frame, so that scroll's event lands on
+      // the emptied list, at its bottom, and asks page 2 before the walk starts (page 2's figure was
+      // then at times a page already there)
+      await tab.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await page.waitForTimeout(500)
+      await firstPage(page, /recommend-you/, () => tab.click())
+    },
   },
   {
     name: 'search',
@@ -150,6 +165,11 @@ async function walk(browser: Browser, base: string, feed: Feed): Promise<Run> {
     await page.goto(base, { waitUntil: 'commit' })
     await signIn(page, DEMO_VIP_ACCOUNT)
     await feed.open(page)
+    // every mark counts from one page drawn: a page asked on the way in would shift them all
+    await page.waitForLoadState('networkidle')
+    const shown = await page.evaluate(() => (window as unknown as InPage).__cards())
+    if (shown !== ROWS_PER_PAGE)
+      throw new Error(`${feed.name} opened with ${shown} cards, not one page's ${ROWS_PER_PAGE}`)
     const marks: Mark[] = []
     for (let n = 2; n <= PAGES; n++) {
       const had = (n - 1) * ROWS_PER_PAGE

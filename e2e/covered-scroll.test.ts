@@ -1,38 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { keepScreen, signIn, topScreen } from './support.ts'
-import { DEMO_ACCOUNT } from '../demo-server/state.ts'
+import { expect, test } from '@playwright/test'
+import { endlessSearchList, keepScreen, LIST, topScreen } from './support.ts'
 
 test.use({ hasTouch: true, isMobile: true })
-
-const LIST = '/pages/index/search_list/index'
-
-/**
- * A search that never runs out: every page is the stand-in's own first page of goods, renamed with
- * its page, so each card opens real goods details.
- */
-async function endlessSearch(page: Page) {
-  const asked: number[] = []
-  await page.route('**/api.php/product/list', async (route) => {
-    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
-    asked.push(n)
-    const real = await route.fetch({ postData: 'page=1&limit=10' })
-    const answer = (await real.json()) as { data: { name: string }[] }
-    const data = answer.data.map((goods, i) => ({ ...goods, name: `第${n}页${i}号 ${goods.name}` }))
-    await route.fulfill({ json: { status: 200, msg: '', data } })
-  })
-  return asked
-}
 
 test('a long list opened and gone back to stands where it was, the card tapped still in view', async ({
   page,
 }, info) => {
-  const asked = await endlessSearch(page)
-  await signIn(page, DEMO_ACCOUNT)
-  await topScreen(page).getByRole('button', { name: '搜索商品' }).click()
-  await topScreen(page).getByRole('searchbox', { name: '搜索内容' }).fill('米')
-  await topScreen(page).getByRole('button', { name: '搜索' }).click()
-  const list = page.locator(`.tw-page[data-route="${LIST}"]`)
-  await expect(list.locator('.goods-card')).toHaveCount(10)
+  const { asked, list } = await endlessSearchList(page)
 
   const cdp = await page.context().newCDPSession(page)
   for (let i = 0; i < 30 && asked.length < 5; i++) {

@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises'
 import { expect, type Page, type TestInfo } from '@playwright/test'
+import { DEMO_ACCOUNT } from '../demo-server/state.ts'
 
 /** Keeps a picture of the screen in test-results/screens, once it has settled. */
 export async function keepScreen(page: Page, info: TestInfo, name: string) {
@@ -50,4 +51,35 @@ export async function buyNow(page: Page, goods: RegExp, specName: string) {
   const checkout = topScreen(page)
   await expect(checkout).toHaveAttribute('data-route', '/pages/shop/index/buy/index')
   return checkout
+}
+
+/**
+ * A search that never runs out: every page is the stand-in's own first page of goods, renamed with
+ * its page, so each card opens real goods details.
+ */
+export async function endlessSearch(page: Page) {
+  const asked: number[] = []
+  await page.route('**/api.php/product/list', async (route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+    asked.push(n)
+    const real = await route.fetch({ postData: 'page=1&limit=10' })
+    const answer = (await real.json()) as { data: { name: string }[] }
+    const data = answer.data.map((goods, i) => ({ ...goods, name: `第${n}页${i}号 ${goods.name}` }))
+    await route.fulfill({ json: { status: 200, msg: '', data } })
+  })
+  return asked
+}
+
+export const LIST = '/pages/index/search_list/index'
+
+/** Signed in, a search on the endless list, its first page shown: the pages asked, and the list. */
+export async function endlessSearchList(page: Page) {
+  const asked = await endlessSearch(page)
+  await signIn(page, DEMO_ACCOUNT)
+  await topScreen(page).getByRole('button', { name: '搜索商品' }).click()
+  await topScreen(page).getByRole('searchbox', { name: '搜索内容' }).fill('米')
+  await topScreen(page).getByRole('button', { name: '搜索' }).click()
+  const list = page.locator(`.tw-page[data-route="${LIST}"]`)
+  await expect(list.locator('.goods-card')).toHaveCount(10)
+  return { asked, list }
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, isReactive, ref, toRaw } from 'vue'
 import type { ApiAnswer } from '@/api/request'
 import { PAGE_KEY } from '@/platform/runtime/stack'
 import { answerGate, usePagedList, type PagedForm } from './pagedList'
@@ -300,5 +300,18 @@ describe('the rows of a list', () => {
     await l.more()
     expect(l.list.value).toHaveLength(2)
     expect(l.ended.value).toBe(true)
+  })
+
+  it('stay the very same objects as later pages are appended, so a view can tell its drawn rows again', async () => {
+    const l = usePagedList((page) => Promise.resolve({ status: 200, msg: '', data: [{ id: page }] }), {
+      form: 'clearing',
+      item: v.object({ id: idLike }),
+    })
+    await l.load()
+    const [first] = toRaw(l.list.value)
+    await l.more()
+    await l.more()
+    expect(toRaw(l.list.value)[0]).toBe(first)
+    expect(toRaw(l.list.value).map((row) => isReactive(row))).toEqual([false, false, false])
   })
 })

@@ -123,7 +123,7 @@ export function usePagedList<T, D = unknown>(
   let firstLanded = true
 
   function keepEarly(): T[] {
-    const kept = list.value.filter((row) => early.has(toRaw(row) as T))
+    const kept = toRaw(list.value).filter((row) => early.has(toRaw(row)))
     early = new Set()
     return kept
   }
@@ -143,7 +143,9 @@ export function usePagedList<T, D = unknown>(
       }
     } else if (take === 'rows') {
       if (!firstLanded) for (const row of rows) early.add(row)
-      list.value = [...list.value, ...rows]
+      // the rows as they came, not their reactive stand-ins: a page appended keeps the earlier rows
+      // the very same objects, so what a view keeps of them (a block not drawn again) still holds
+      list.value = [...toRaw(list.value), ...rows]
     }
     options.onAnswer?.(answer, asked)
   }
