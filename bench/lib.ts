@@ -183,15 +183,34 @@ export const tapWatcher = `(() => {
     }
     return false
   }
+  // A frame is judged as it will be painted: after its own frame callbacks and its layout. A check
+  // made in a frame callback of the watcher's own runs before the screen's callbacks of that frame,
+  // so what a screen draws from one (answers handed over at the frame) would count a frame late;
+  // a resize observer is told after them all, once layout is done, just before the paint. A probe
+  // that changes its width every frame gets it told every frame.
   window.__watch = (texts, where) => {
     window.__drawnAt = window.__seenAt = undefined
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none'
+    document.body.appendChild(probe)
+    let frameAt = 0
+    let wide = false
     const frame = () => {
-      const now = performance.now()
-      if (window.__drawnAt === undefined && texts.every((t) => shownOn(t, where, false))) window.__drawnAt = now
-      if (texts.every((t) => shownOn(t, where, true))) window.__seenAt = now
-      else requestAnimationFrame(frame)
+      frameAt = performance.now()
+      wide = !wide
+      probe.style.width = wide ? '2px' : '1px'
     }
+    const judge = () => {
+      if (window.__drawnAt === undefined && texts.every((t) => shownOn(t, where, false))) window.__drawnAt = frameAt
+      if (texts.every((t) => shownOn(t, where, true))) {
+        window.__seenAt = frameAt
+        watcher.disconnect()
+        probe.remove()
+      } else requestAnimationFrame(frame)
+    }
+    const watcher = new ResizeObserver(judge)
     requestAnimationFrame(frame)
+    watcher.observe(probe)
   }
 })()`
 
