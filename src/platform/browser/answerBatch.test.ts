@@ -35,14 +35,44 @@ function sendTogether(join: ReturnType<typeof answerBatch>, n: number) {
 describe('answers of requests sent together', () => {
   it('are handed over together once the last has landed', async () => {
     const { clock } = handClock()
-    const { got, land } = sendTogether(answerBatch(clock), 3)
+    const { got, land } = sendTogether(answerBatch(clock), 4)
+    void land(2)
     void land(1)
-    void land(0)
     await tick()
     expect(got).toEqual([])
+    void land(0)
+    await tick()
+    expect(got).toEqual(['a0'])
+    void land(3)
+    await tick()
+    expect(got).toEqual(['a0', 'a2', 'a1', 'a3'])
+  })
+
+  it('hand the first sent over the moment it lands, the others still together', async () => {
+    const { clock, waiting } = handClock()
+    const { got, land } = sendTogether(answerBatch(clock), 3)
+    void land(0)
+    await tick()
+    expect(got).toEqual(['a0'])
+    expect(waiting.size).toBe(0)
     void land(2)
     await tick()
-    expect(got).toEqual(['a1', 'a0', 'a2'])
+    expect(got).toEqual(['a0'])
+    void land(1)
+    await tick()
+    expect(got).toEqual(['a0', 'a2', 'a1'])
+  })
+
+  it('release the others when the first lands last', async () => {
+    const { clock } = handClock()
+    const { got, land } = sendTogether(answerBatch(clock), 3)
+    void land(1)
+    void land(2)
+    await tick()
+    expect(got).toEqual([])
+    void land(0)
+    await tick()
+    expect([...got].sort()).toEqual(['a0', 'a1', 'a2'])
   })
 
   it('are held no longer than the next frame when one is slow', async () => {
@@ -63,14 +93,17 @@ describe('answers of requests sent together', () => {
     const { clock } = handClock()
     const join = answerBatch(clock)
     const got: string[] = []
+    const first = join<string>()
     const a = join<string>()
     const b = join<string>()
+    void first(() => 'first').then((v) => void got.push(v))
+    await tick()
     void b(() => {
       throw new Error('网络出错')
     }).catch((err: Error) => void got.push(err.message))
     void a(() => 'a').then((v) => void got.push(v))
     await tick()
-    expect(got).toEqual(['网络出错', 'a'])
+    expect(got).toEqual(['first', '网络出错', 'a'])
   })
 
   it('leave a request sent in a later task out of the group', async () => {

@@ -5,7 +5,9 @@
  * shows them all.
  *
  * An answer is never held past the next frame after it landed: a slow request of the same group
- * doesn't keep the others waiting. A request sent on its own is handed over the moment it lands.
+ * doesn't keep the others waiting. The first request of a group is handed over the moment it
+ * lands: a screen sends first what the rest waits on (a chain of calls, or what is seen first). A
+ * request sent on its own is handed over the moment it lands.
  */
 
 type Release = () => void
@@ -13,6 +15,8 @@ type Release = () => void
 interface Group {
   /** Requests of the group still on their way. */
   open: number
+  /** Requests that have joined the group. */
+  joined: number
   /** Landed answers waiting to be handed over, in the order they landed. */
   held: Release[]
   /** Cancels the wait for the frame, when one is set. */
@@ -59,7 +63,7 @@ export function answerBatch(clock: FrameClock = browserFrames) {
   /** Joins a request to the group of this task; `landed` hands its outcome over when its group lets it. */
   return function join<T>(): (outcome: () => T) => Promise<T> {
     if (!forming) {
-      const group: Group = { open: 0, held: [] }
+      const group: Group = { open: 0, joined: 0, held: [] }
       forming = group
       queueMicrotask(() => {
         if (forming === group) forming = null
@@ -67,18 +71,22 @@ export function answerBatch(clock: FrameClock = browserFrames) {
     }
     const group = forming
     group.open++
+    // a screen sends first what the rest waits on: the first answer is never held
+    const leads = group.joined++ === 0
     return (outcome) =>
       new Promise<T>((resolve, reject) => {
         group.open--
-        group.held.push(() => {
+        const hand = () => {
           try {
             resolve(outcome())
           } catch (err) {
             reject(err as Error)
           }
-        })
+        }
+        if (leads) hand()
+        else group.held.push(hand)
         if (group.open === 0) release(group)
-        else
+        else if (!leads)
           group.cancelFrame ??= clock.next(() => {
             group.cancelFrame = undefined
             release(group)
