@@ -170,47 +170,99 @@ export const tapWatcher = `(() => {
   // the screens from a live list: a query walks the whole document in every frame, and a long list
   // below is ten thousand nodes of it
   const pages = document.getElementsByClassName('tw-page')
-  const shownOn = (text, where, placed) => {
-    const xpath = ".//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
+  // where the texts stand: searched again only once the DOM has changed
+  let changed = true
+  const changes = new MutationObserver(() => void (changed = true))
+  let candidates = []
+  const search = (texts, where) => {
     const hosts = where === 'dialog' ? document.querySelectorAll('[role="dialog"]') : [...pages].filter((p) => p.dataset.route === where)
-    for (const host of hosts) {
-      const found = document.evaluate(xpath, host, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
-      for (let i = 0; i < found.snapshotLength; i++) {
-        const el = found.snapshotItem(i)
-        if (el.closest('.tw-covered, [aria-hidden="true"]')) continue
-        if (laidOut(el) && (inView(el) || (!placed && sliding(host)))) return true
+    return texts.map((text) => {
+      const xpath = ".//*[text()[contains(normalize-space(.), " + JSON.stringify(text) + ")]]"
+      const els = []
+      for (const host of hosts) {
+        const found = document.evaluate(xpath, host, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null)
+        for (let i = 0; i < found.snapshotLength; i++) els.push([found.snapshotItem(i), host])
       }
-    }
-    return false
+      return els
+    })
   }
-  // A frame is judged as it will be painted: after its own frame callbacks and its layout. A check
-  // made in a frame callback of the watcher's own runs before the screen's callbacks of that frame,
-  // so what a screen draws from one (answers handed over at the frame) would count a frame late;
-  // a resize observer is told after them all, once layout is done, just before the paint. A probe
-  // that changes its width every frame gets it told every frame.
+  const shown = (els, placed) =>
+    els.some(([el, host]) => !el.closest('.tw-covered, [aria-hidden="true"]') && laidOut(el) && (inView(el) || (!placed && sliding(host))))
+  // A frame is judged once the page's own frame callbacks of that frame have all run: what a
+  // screen draws from one (answers handed over at the frame) is drawn in that very frame. Every
+  // frame callback the page asks for is counted, and the watcher's check asked once more after it;
+  // a check with some of the page's callbacks of its frame still to run leaves the judging to the
+  // one after them. A frame's time is taken at its first callback, the page's or the watcher's.
+  const nextFrame = window.requestAnimationFrame.bind(window)
+  const cancelFrame = window.cancelAnimationFrame.bind(window)
+  let frameTime
+  let frameNo = 0
+  let frameAt = 0
+  // the page's callbacks not run yet, by the frame number current when each was asked
+  const left = new Map()
+  const asked = new Map()
+  const drop = (no) => left.set(no, left.get(no) - 1)
+  const begin = (time) => {
+    if (time === frameTime) return
+    frameTime = time
+    left.delete(frameNo - 2)
+    frameNo++
+    frameAt = performance.now()
+  }
+  let check
+  window.requestAnimationFrame = (callback) => {
+    const no = frameNo
+    left.set(no, (left.get(no) ?? 0) + 1)
+    const id = nextFrame((time) => {
+      begin(time)
+      asked.delete(id)
+      drop(no)
+      callback(time)
+    })
+    asked.set(id, no)
+    if (check) nextFrame(check)
+    return id
+  }
+  window.cancelAnimationFrame = (id) => {
+    if (asked.has(id)) {
+      drop(asked.get(id))
+      asked.delete(id)
+    }
+    cancelFrame(id)
+  }
   window.__watch = (texts, where) => {
     window.__drawnAt = window.__seenAt = undefined
-    const probe = document.createElement('div')
-    probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none'
-    document.body.appendChild(probe)
-    let frameAt = 0
-    let wide = false
-    const frame = () => {
-      frameAt = performance.now()
-      wide = !wide
-      probe.style.width = wide ? '2px' : '1px'
-    }
-    const judge = () => {
-      if (window.__drawnAt === undefined && texts.every((t) => shownOn(t, where, false))) window.__drawnAt = frameAt
-      if (texts.every((t) => shownOn(t, where, true))) {
+    let chained = -1
+    let judged = -1
+    const watching = (time) => {
+      // a check asked for an earlier watch, or once this one has seen its texts
+      if (check !== watching) return
+      begin(time)
+      if (chained !== frameNo) {
+        chained = frameNo
+        nextFrame(watching)
+      }
+      // the page's callbacks of this frame asked in the frame before it
+      if ((left.get(frameNo - 1) ?? 0) > 0) return
+      if (judged === frameNo && !changed) return
+      judged = frameNo
+      if (changed) {
+        changed = false
+        candidates = search(texts, where)
+      }
+      // a text not in the DOM at all: nothing to lay out
+      if (candidates.some((els) => !els.length)) return
+      if (window.__drawnAt === undefined && candidates.every((els) => shown(els, false))) window.__drawnAt = frameAt
+      if (candidates.every((els) => shown(els, true))) {
         window.__seenAt = frameAt
-        watcher.disconnect()
-        probe.remove()
-      } else requestAnimationFrame(frame)
+        check = undefined
+        changes.disconnect()
+      }
     }
-    const watcher = new ResizeObserver(judge)
-    requestAnimationFrame(frame)
-    watcher.observe(probe)
+    changed = true
+    changes.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+    check = watching
+    nextFrame(watching)
   }
 })()`
 
