@@ -15,8 +15,6 @@ type Release = () => void
 interface Group {
   /** Requests of the group still on their way. */
   open: number
-  /** Requests that have joined the group. */
-  joined: number
   /** Landed answers waiting to be handed over, in the order they landed. */
   held: Release[]
   /** Cancels the wait for the frame, when one is set. */
@@ -62,8 +60,11 @@ export function answerBatch(clock: FrameClock = browserFrames) {
 
   /** Joins a request to the group of this task; `landed` hands its outcome over when its group lets it. */
   return function join<T>(): (outcome: () => T) => Promise<T> {
+    // a screen sends first what the rest waits on: the answer of the request that starts a group is
+    // never held
+    const leads = !forming
     if (!forming) {
-      const group: Group = { open: 0, joined: 0, held: [] }
+      const group: Group = { open: 0, held: [] }
       forming = group
       queueMicrotask(() => {
         if (forming === group) forming = null
@@ -71,8 +72,6 @@ export function answerBatch(clock: FrameClock = browserFrames) {
     }
     const group = forming
     group.open++
-    // a screen sends first what the rest waits on: the first answer is never held
-    const leads = group.joined++ === 0
     return (outcome) =>
       new Promise<T>((resolve, reject) => {
         group.open--
