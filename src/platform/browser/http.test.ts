@@ -2,8 +2,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { browserHttp, formBody } from './http'
+import { browserHttp, formBody, useRequestWorker } from './http'
 import { keepFile } from './files'
+import {
+  offThreadPosts,
+  servePosts,
+  type PageWorker,
+  type PostNews,
+  type PostOrder,
+  type PostPort,
+} from './offThread'
 
 interface Received {
   method: string
@@ -61,7 +69,42 @@ const headers = {
   token: 'T1',
 }
 
-describe('form POST', () => {
+/**
+ * A worker running the request worker's own code, its messages passed as a browser passes them:
+ * copied, and in a later task.
+ */
+function fakeWorker(send: typeof fetch = fetch) {
+  const later = <T>(to: { onmessage: ((event: { data: T }) => void) | null }, message: T) =>
+    void setTimeout(() => to.onmessage?.({ data: structuredClone(message) }))
+  const scope: PostPort<PostOrder, PostNews> = {
+    onmessage: null,
+    postMessage: (news) => later(page, news),
+  }
+  const page: PageWorker & { terminated: boolean } = {
+    onmessage: null,
+    onerror: null,
+    terminated: false,
+    postMessage: (order) => later(scope, order),
+    terminate: () => void (page.terminated = true),
+  }
+  servePosts(scope, send)
+  return page
+}
+
+async function readyPosts(spawn: () => PageWorker) {
+  const posts = offThreadPosts(spawn)
+  posts.start()
+  await new Promise((resolve) => setTimeout(resolve, 5))
+  return posts
+}
+
+describe.each([
+  ['from the page', async () => useRequestWorker(null)],
+  ['from the request worker', async () => useRequestWorker(await readyPosts(() => fakeWorker()))],
+])('form POST %s', (_where, use) => {
+  beforeAll(use)
+  afterAll(() => useRequestWorker(null))
+
   it('sends the fields form-encoded with the headers as given, lists as name[]', async () => {
     handler = json(200, { status: 200, msg: '成功', data: { id: 9 } })
     const reply = await browserHttp.post(
@@ -150,6 +193,59 @@ describe('form POST', () => {
     const port = (closed.address() as AddressInfo).port
     await new Promise((resolve) => closed.close(resolve))
     await expect(browserHttp.post(`http://127.0.0.1:${port}/x`, {}, headers, 5000)).rejects.toThrow()
+  })
+})
+
+describe('the request worker', () => {
+  afterAll(() => useRequestWorker(null))
+
+  it('takes requests only once it has said it is ready', async () => {
+    const posts = offThreadPosts(() => fakeWorker())
+    expect(posts.ready()).toBe(false)
+    posts.start()
+    expect(posts.ready()).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(posts.ready()).toBe(true)
+  })
+
+  it('is never ready when it cannot start: the page sends its requests itself', async () => {
+    const posts = await readyPosts(() => {
+      throw new Error('workers are refused here')
+    })
+    expect(posts.ready()).toBe(false)
+    useRequestWorker(posts)
+    handler = json(200, { status: 200, msg: '', data: 1 })
+    await expect(browserHttp.post(`${base}/x`, {}, headers, 5000)).resolves.toMatchObject({ statusCode: 200 })
+  })
+
+  it('fails what it was sending when it stops, and the next request goes from the page', async () => {
+    let stopped: PageWorker | undefined
+    const posts = await readyPosts(() => (stopped = fakeWorker(() => new Promise<Response>(() => undefined))))
+    useRequestWorker(posts)
+    const lost = browserHttp.post(`${base}/lost`, {}, headers, 5000)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    stopped?.onerror?.(new Event('error'))
+    await expect(lost).rejects.toThrow('stopped')
+    expect(posts.ready()).toBe(false)
+    handler = json(200, { status: 200, msg: '', data: 2 })
+    await expect(browserHttp.post(`${base}/next`, {}, headers, 5000)).resolves.toMatchObject({
+      data: { data: 2 },
+    })
+    expect(received.map((r) => r.url)).toEqual(['/next'])
+  })
+
+  it('drops a request that timed out: its fetch is aborted and a late answer goes nowhere', async () => {
+    const signals: AbortSignal[] = []
+    const posts = await readyPosts(() =>
+      fakeWorker((_url, init) => {
+        signals.push(init?.signal as AbortSignal)
+        return new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{}')), 100))
+      }),
+    )
+    useRequestWorker(posts)
+    await expect(browserHttp.post(`${base}/slow`, {}, headers, 20)).rejects.toThrow()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(signals[0].aborted).toBe(true)
   })
 })
 

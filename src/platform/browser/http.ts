@@ -1,6 +1,7 @@
 import type { FormFields, HttpAdapter } from '../adapters'
 import { answerBatch } from './answerBatch'
 import { fileFor } from './files'
+import type { offThreadPosts } from './offThread'
 
 /** Writes fields as a form body; lists go as name[]=…, as the server's form parser reads them. */
 export function formBody(fields: FormFields): URLSearchParams {
@@ -35,12 +36,57 @@ async function withTimeout<T>(timeout: number, work: (signal: AbortSignal) => Pr
 
 const together = answerBatch()
 
+type WorkerPosts = ReturnType<typeof offThreadPosts>
+let worker: WorkerPosts | null = null
+
+/** Sends the form POSTs through `posts` from now on (null: from the page); the page sets its own. */
+export function useRequestWorker(posts: WorkerPosts | null): void {
+  worker = posts
+}
+
+/**
+ * The request worker starts once the page is idle after its first request, so it never delays the
+ * first screen; requests sent before it is ready go from the page, as do all where none can start.
+ */
+function startWorker(): void {
+  if (typeof Worker !== 'function' || typeof location === 'undefined') return
+  const start = () =>
+    void import('./workerPosts').then(
+      ({ workerPosts }) => {
+        workerPosts.start()
+        useRequestWorker(workerPosts)
+      },
+      () => undefined,
+    )
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+  else setTimeout(start, 300)
+}
+let workerAsked = false
+
+async function sendForm(
+  url: string,
+  fields: FormFields,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<{ status: number; text: string }> {
+  if (!workerAsked) {
+    workerAsked = true
+    startWorker()
+  }
+  const body = formBody(fields)
+  // the worker's own address is not the page's: it is given the request's whole address
+  if (worker?.ready())
+    return worker.post(new URL(url, globalThis.location?.href).href, body.toString(), headers, signal)
+  const reply = await fetch(url, { method: 'POST', headers, body, signal })
+  return { status: reply.status, text: await reply.text() }
+}
+
 export const browserHttp: HttpAdapter = {
   post(url, fields, headers, timeout) {
     const landed = together<{ statusCode: number; data: unknown }>()
     return withTimeout(timeout, async (signal) => {
-      const reply = await fetch(url, { method: 'POST', headers, body: formBody(fields), signal })
-      return { statusCode: reply.status, data: parse(await reply.text()) }
+      const reply = await sendForm(url, fields, headers, signal)
+      return { statusCode: reply.status, data: parse(reply.text) }
     }).then(
       (reply) => landed(() => reply),
       (err: unknown) =>
