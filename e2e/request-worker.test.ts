@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { buyNow } from './support.ts'
+import { buyNow, signInHere } from './support.ts'
 import { DEMO_VIP_ACCOUNT } from '../demo-server/areas/member.ts'
 
 /**
@@ -22,12 +22,8 @@ test('the checkout’s chain of calls leaves from the request worker and its amo
     .poll(() => page.workers().map((w) => new URL(w.url()).pathname))
     .toEqual([expect.stringMatching(/^\/assets\/postWorker-.*\.js$/)])
 
-  // signed in on the same page (no reload, which would start another worker)
-  await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_VIP_ACCOUNT.tel)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_VIP_ACCOUNT.password)
-  await page.getByRole('checkbox', { name: '同意' }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  // signed in on the same page: a reload would start another worker
+  await signInHere(page, DEMO_VIP_ACCOUNT)
   const checkout = await buyNow(page, /五常有机稻花香大米/, '5kg')
   await expect(checkout.locator('.bo-pay-amount')).toHaveText('￥61.91')
   await expect(checkout.getByText('积分抵扣比例为10%(当前积分为5600)')).toBeVisible()

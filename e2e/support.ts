@@ -31,6 +31,11 @@ export const topScreen = (page: Page) => page.locator('.tw-page:not(.tw-covered)
 /** Skips the launch advertisement and signs in; the home tab opens next. */
 export async function signIn(page: Page, account: { tel: string; password: string }) {
   await page.goto('/')
+  await signInHere(page, account)
+}
+
+/** The same on the page as it stands, at the launch screen (no reload). */
+export async function signInHere(page: Page, account: { tel: string; password: string }) {
   await page.getByRole('button', { name: /^跳过 \d s$/ }).click()
   await page.getByPlaceholder('请输入手机号').fill(account.tel)
   await page.getByPlaceholder('请输入密码').fill(account.password)

@@ -2,6 +2,7 @@ import type { FormFields, HttpAdapter } from '../adapters'
 import { answerBatch } from './answerBatch'
 import { fileFor } from './files'
 import type { offThreadPosts } from './offThread'
+import { whenIdle } from '../runtime/idle'
 
 /** Writes fields as a form body; lists go as name[]=…, as the server's form parser reads them. */
 export function formBody(fields: FormFields): URLSearchParams {
@@ -50,16 +51,16 @@ export function useRequestWorker(posts: WorkerPosts | null): void {
  */
 function startWorker(): void {
   if (typeof Worker !== 'function' || typeof location === 'undefined') return
-  const start = () =>
-    void import('./workerPosts').then(
-      ({ workerPosts }) => {
-        workerPosts.start()
-        useRequestWorker(workerPosts)
-      },
-      () => undefined,
-    )
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
-  else setTimeout(start, 300)
+  whenIdle(
+    () =>
+      void import('./workerPosts').then(
+        ({ workerPosts }) => {
+          workerPosts.start()
+          useRequestWorker(workerPosts)
+        },
+        () => undefined,
+      ),
+  )
 }
 let workerAsked = false
 

@@ -96,7 +96,7 @@ export function offThreadPosts(spawn: () => PageWorker) {
       worker.onmessage = ({ data }) => take(data)
       worker.onerror = stop
     },
-    ready: () => ready && worker !== null,
+    ready: () => ready,
     post(
       url: string,
       body: string,

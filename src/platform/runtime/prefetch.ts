@@ -1,20 +1,12 @@
 import { watch } from 'vue'
 import { loadScreen, stackState, type ScreenLoader } from './stack'
 import { requestsSettled } from '../http'
+import { whenIdle } from './idle'
 
 /** Route → the routes its screen can open, most likely first. */
 export type PrefetchList = Readonly<Record<string, readonly string[]>>
 
 type Idle = (work: () => void) => void
-
-/**
- * Runs work when the page has nothing else to do, so a chunk never competes with a screen's own
- * drawing or with a tap. Browsers without idle callbacks get a short pause instead.
- */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 3000 })
-  else setTimeout(work, 300)
-}
 
 let list: PrefetchList = {}
 let loaders: Readonly<Record<string, ScreenLoader>> = {}

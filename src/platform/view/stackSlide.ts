@@ -45,7 +45,7 @@ function reducedMotion(): boolean {
 }
 
 /** Two frames on: the first state has been styled and drawn, so the change from it is animated. */
-function nextFrame(run: () => void): number[] {
+function twoFramesOn(run: () => void): number[] {
   const ids: number[] = []
   ids.push(
     requestAnimationFrame(() => {
@@ -100,7 +100,7 @@ export function useStackSlide(pages: () => PageEntry[], restart: () => boolean):
 
   // The screens of one move take their second state together, two frames after they were drawn.
   function advanceSoon(entries: PageEntry[]): void {
-    const ids = nextFrame(() => {
+    const ids = twoFramesOn(() => {
       frames.delete(ids)
       const duration = reducedMotion() ? 0 : SLIDE_MS
       for (const entry of entries) {
